@@ -1,0 +1,239 @@
+/**
+ * Sandbox backend toolkit: a faithful stand-in for the real backend, built on msw.
+ *
+ * Handler files build their handlers with `post(path, resolver)`. State lives in objects made
+ * with `mockState(name, seed)`: they are re-seeded by `resetAll()` (tests) and, in the browser,
+ * kept in localStorage so a reload keeps orders, balances and logins.
+ */
+import { http, HttpResponse, delay, type HttpHandler } from 'msw'
+
+export interface MockCtx {
+  request: Request
+  query: URLSearchParams
+  /** Parsed JSON body, the raw text for non-JSON bodies, or FormData for multipart. */
+  body: any
+  token: string
+  /** The member owning the Token header, or null. */
+  userid: number | null
+}
+
+export type Reply = Record<string, any> | any[]
+export type Resolver = (ctx: MockCtx) => Reply | Response | Promise<Reply | Response>
+
+export type Fault = 'http500' | 'network' | 'timeout' | 'malformed' | 'notlogin'
+
+// ---------------------------------------------------------------- state
+
+type Seeded = { seed: () => any; value: any }
+const states = new Map<string, Seeded>()
+const resetHooks: Array<() => void> = []
+let persistKey: string | null = null
+
+function fill(target: any, source: any) {
+  for (const k of Object.keys(target)) delete target[k]
+  Object.assign(target, source)
+}
+
+/** A named, resettable (and in the browser persisted) state object. Mutate it in place. */
+export function mockState<T extends object>(name: string, seed: () => T): T {
+  const existing = states.get(name)
+  if (existing) return existing.value as T
+  const value = seed()
+  states.set(name, { seed, value })
+  if (persistKey) restoreOne(name)
+  return value
+}
+
+/** Extra reset work for state that is not a mockState object. */
+export function onReset(fn: () => void) {
+  resetHooks.push(fn)
+}
+
+/** Back to the seeded demo data: every state, fault and the clock. */
+export function resetAll() {
+  for (const s of states.values()) fill(s.value, s.seed())
+  for (const fn of resetHooks) fn()
+  faults.clear()
+  clockOffsetMs = 0
+  saveStates()
+}
+
+function restoreOne(name: string) {
+  if (!persistKey) return
+  try {
+    const raw = globalThis.localStorage?.getItem(persistKey)
+    if (!raw) return
+    const saved = JSON.parse(raw)
+    if (saved && saved[name] !== undefined) fill(states.get(name)!.value, saved[name])
+  } catch {
+    /* a damaged sandbox save starts fresh */
+  }
+}
+
+/** Browser only: keep the sandbox state across reloads under this storage key. */
+export function persistStates(key: string) {
+  persistKey = key
+  for (const name of states.keys()) restoreOne(name)
+}
+
+function saveStates() {
+  if (!persistKey) return
+  const out: Record<string, any> = {}
+  for (const [name, s] of states) out[name] = s.value
+  try {
+    globalThis.localStorage?.setItem(persistKey, JSON.stringify(out))
+  } catch {
+    /* storage full: the sandbox keeps working in memory */
+  }
+}
+
+// ---------------------------------------------------------------- clock
+
+let clockOffsetMs = 0
+/** The sandbox backend's clock (ms). Tests move it with `setServerTime`. */
+export function serverNow(): number {
+  return Date.now() + clockOffsetMs
+}
+export function setServerTime(ms: number) {
+  clockOffsetMs = ms - Date.now()
+}
+/** "2023-05-06 09:03:07" in the backend's zone (+08:00). */
+export function backendDateTime(ms = serverNow()): string {
+  const d = new Date(ms + 8 * 3600_000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
+}
+
+// ---------------------------------------------------------------- sessions
+
+const sessions = mockState('sessions', () => ({ byToken: {} as Record<string, number> }))
+
+/** A new login token for a member. */
+export function issueToken(userid: number): string {
+  const token = `sbx-${userid}-${Math.random().toString(36).slice(2, 10)}`
+  sessions.byToken[token] = userid
+  return token
+}
+export function revokeToken(token: string) {
+  delete sessions.byToken[token]
+}
+export function userOfToken(token: string): number | null {
+  return token && sessions.byToken[token] !== undefined ? sessions.byToken[token] : null
+}
+
+// ---------------------------------------------------------------- faults
+
+const faults = new Map<string, Fault>()
+/** Switch a fault on for one path ("/Goods/GetGoodsPage") or every path ("*"). */
+export function setFault(path: string, fault: Fault | null) {
+  if (fault) faults.set(path, fault)
+  else faults.delete(path)
+}
+export function clearFaults() {
+  faults.clear()
+}
+
+// ---------------------------------------------------------------- replies
+
+export function ok(data: any = null, extra: Record<string, any> = {}) {
+  return { success: true, msg: '操作成功', code: 200, data, ...extra }
+}
+export function fail(msg: string, extra: Record<string, any> = {}) {
+  return { success: false, msg, code: 400, data: null, ...extra }
+}
+export function notlogin(msg = '登录已失效，请重新登录') {
+  return { success: false, msg, code: 'notlogin', data: null }
+}
+
+/** Thrown by `needUser` and turned into its reply by `post`. */
+export class ReplyError extends Error {
+  constructor(public reply: Reply) {
+    super('reply')
+  }
+}
+
+/** The logged-in member of this call, or a "notlogin" reply. */
+export function needUser(ctx: MockCtx): number {
+  if (ctx.userid === null) throw new ReplyError(notlogin())
+  return ctx.userid
+}
+
+/** A paging envelope over a whole list, from `pageIndex` / `pageSize` of the query. */
+export function page<T>(list: T[], query: URLSearchParams, extra: Record<string, any> = {}) {
+  const pageIndex = Math.max(1, Number(query.get('pageIndex') || 1))
+  const pageSize = Math.max(1, Number(query.get('pageSize') || 10))
+  const totalCount = list.length
+  const pageCount = Math.ceil(totalCount / pageSize)
+  const rows = list.slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
+  return { success: true, msg: '', code: 200, data: null, list: rows, pageCount, totalCount, ...extra }
+}
+
+export function num(query: URLSearchParams, key: string, def = 0): number {
+  const v = query.get(key)
+  if (v === null || v === '') return def
+  const n = Number(v)
+  return Number.isFinite(n) ? n : def
+}
+
+// ---------------------------------------------------------------- handlers
+
+async function readBody(request: Request): Promise<any> {
+  const type = request.headers.get('content-type') || ''
+  if (type.includes('multipart/form-data')) return request.formData()
+  const text = await request.text()
+  if (!text) return null
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+async function applyFault(fault: Fault): Promise<Response> {
+  switch (fault) {
+    case 'http500':
+      return HttpResponse.json({ success: false, msg: '服务器错误', code: 500 }, { status: 500 })
+    case 'network':
+      return HttpResponse.error()
+    case 'timeout':
+      await delay('infinite')
+      return HttpResponse.error()
+    case 'malformed':
+      return new HttpResponse('{"success":tru', { status: 200, headers: { 'Content-Type': 'application/json' } })
+    case 'notlogin':
+      return HttpResponse.json(notlogin())
+  }
+}
+
+/** Simulated latency, so spinners and in-flight guards are visible in the browser sandbox. */
+let latencyMs = 0
+export function setLatency(ms: number) {
+  latencyMs = ms
+}
+
+/** A POST handler for a backend path, e.g. post('/Goods/GetGoodsPage', ctx => page(...)). */
+export function post(path: string, resolver: Resolver): HttpHandler {
+  return http.post(`*${path}`, async ({ request }) => {
+    const fault = faults.get(path) ?? faults.get('*')
+    if (fault) return applyFault(fault)
+    if (latencyMs) await delay(latencyMs)
+    const url = new URL(request.url)
+    const token = request.headers.get('Token') || ''
+    const ctx: MockCtx = {
+      request,
+      query: url.searchParams,
+      body: await readBody(request),
+      token,
+      userid: userOfToken(token),
+    }
+    let out: Reply | Response
+    try {
+      out = await resolver(ctx)
+    } catch (e) {
+      if (e instanceof ReplyError) out = e.reply
+      else throw e
+    }
+    saveStates()
+    return out instanceof Response ? out : HttpResponse.json(out)
+  })
+}
