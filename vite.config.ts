@@ -3,6 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
 
 /** Design units: 750rpx is the full design width, capped by the phone frame (see theme.css). */
 function rpxToVar(): Plugin {
@@ -18,10 +20,28 @@ function rpxToVar(): Plugin {
   }
 }
 
+/** A build for a real backend ships no sandbox: drop msw's worker script copied from public/. */
+function dropSandboxWorker(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'velmora-drop-sandbox-worker',
+    apply: 'build',
+    configResolved(c) {
+      outDir = c.build.outDir
+    },
+    closeBundle() {
+      if (!process.env.VITE_BASE_URL) return
+      const file = join(outDir, 'mockServiceWorker.js')
+      if (existsSync(file)) rmSync(file)
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     rpxToVar(),
+    dropSandboxWorker(),
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
   ],
@@ -34,6 +54,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    manifest: true,
   },
   server: { host: '127.0.0.1' },
 })

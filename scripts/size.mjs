@@ -1,0 +1,97 @@
+#!/usr/bin/env node
+// Bundle budget: gzip sizes of the critical path, the whole build and the largest chunk, from the
+// Vite manifest of a finished build, against the limits in size-budget.json.
+// Usage: node scripts/size.mjs [distDir] [--real distRealDir]
+import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+const dist = process.argv[2] && !process.argv[2].startsWith('--') ? process.argv[2] : 'dist'
+const budget = JSON.parse(readFileSync('size-budget.json', 'utf8'))
+const manifestPath = join(dist, '.vite', 'manifest.json')
+if (!existsSync(manifestPath)) {
+  console.error(`No build manifest in ${dist}: run "npm run build" first`)
+  process.exit(2)
+}
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
+const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
+const kb = (n) => (n / 1024).toFixed(1)
+
+// Static closure of a manifest entry: its file, its CSS and everything it imports statically.
+function closure(key, seen = new Set()) {
+  const chunk = manifest[key]
+  if (!chunk || seen.has(key)) return seen
+  seen.add(key)
+  for (const imp of chunk.imports ?? []) closure(imp, seen)
+  return seen
+}
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const keys = new Set(closure(entryKey))
+for (const page of budget.criticalPages) {
+  if (!manifest[page]) {
+    console.error(`Critical page ${page} is not a chunk of its own`)
+    process.exit(1)
+  }
+  closure(page, keys)
+}
+const files = new Set()
+for (const k of keys) {
+  files.add(manifest[k].file)
+  for (const css of manifest[k].css ?? []) files.add(css)
+}
+let critJs = 0
+let critCss = 0
+for (const f of files) {
+  if (f.endsWith('.js')) critJs += gz(f)
+  else if (f.endsWith('.css')) critCss += gz(f)
+}
+
+// Every JS and CSS file of the build.
+function walk(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name)
+    return statSync(p).isDirectory() ? walk(p) : [p]
+  })
+}
+const assets = walk(join(dist, 'assets')).filter((p) => /\.(js|css)$/.test(p))
+let total = 0
+let largest = { file: '', size: 0 }
+for (const p of assets) {
+  const size = gzipSync(readFileSync(p), { level: 9 }).length
+  total += size
+  if (size > largest.size) largest = { file: p.slice(dist.length + 1), size }
+}
+
+// Every page of the route table must be its own lazy chunk.
+const pageKeys = Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && k.endsWith('.vue'))
+const notLazy = pageKeys.filter((k) => !manifest[k].isDynamicEntry)
+
+const rows = [
+  ['critical-path JS (gzip)', critJs, budget.criticalJsGzipKB],
+  ['critical-path CSS (gzip)', critCss, budget.criticalCssGzipKB],
+  ['all JS and CSS (gzip)', total, budget.totalGzipKB],
+  [`largest chunk (gzip) ${largest.file}`, largest.size, budget.largestChunkGzipKB],
+]
+let failed = false
+for (const [label, size, limit] of rows) {
+  const over = size / 1024 > limit
+  failed ||= over
+  console.log(`${over ? 'OVER' : 'ok  '}  ${label.padEnd(60)} ${kb(size).padStart(7)} KB  (limit ${limit} KB)`)
+}
+console.log(`page chunks: ${pageKeys.length}, not lazy: ${notLazy.length}`)
+if (notLazy.length) {
+  failed = true
+  console.log('  pages in a static chunk:', notLazy.join(', '))
+}
+
+// A build against a real backend must not carry the sandbox.
+const realIdx = process.argv.indexOf('--real')
+if (realIdx > 0) {
+  const realDist = process.argv[realIdx + 1]
+  const hits = walk(join(realDist, 'assets')).filter((p) => /\.js$/.test(p) && /mockServiceWorker|setupWorker|sandbox-reset/.test(readFileSync(p, 'utf8')))
+  if (hits.length) {
+    failed = true
+    console.log(`OVER  the sandbox reaches a real-backend build: ${hits.join(', ')}`)
+  } else console.log('ok    no sandbox code in the real-backend build')
+}
+process.exit(failed ? 1 : 0)

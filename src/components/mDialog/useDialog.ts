@@ -1,0 +1,61 @@
+import { computed, onBeforeUnmount, ref, watch } from 'vue'
+import { useUserStore } from '@/store/modules/user'
+import { Jump } from '@/libs/fn/jump'
+
+/** What the pay dialog hands to the page on confirm. The typed pay password itself never leaves the dialog. */
+export interface ConfirmPayload {
+  /** The verification code, when the code row shows. */
+  vcode?: string
+  /** Digest of the pay password, when the pay row shows. */
+  pwd?: string
+}
+
+export const SET_PAY_PAGE = '/pages/mine/userinfo/setPay/setPay'
+
+/** How long the typed texts outlive a close, so the closing animation does not show them vanish. */
+const CLEAR_DELAY_MS = 100
+
+/**
+ * Open/close, spinner copy and pay-password state shared by the two dialogs. Only changes of
+ * `isShow` open or close; `onChange` runs on each of them.
+ */
+export function useDialog(
+  props: { isShow: boolean; loading: boolean },
+  clearTyped: () => void,
+  onChange?: () => void,
+) {
+  const user = useUserStore()
+  const open = ref(false)
+  const spinning = ref(props.loading)
+  let clearTimer: ReturnType<typeof setTimeout> | undefined
+
+  watch(
+    () => props.loading,
+    (v) => (spinning.value = v),
+  )
+  watch(
+    () => props.isShow,
+    (show) => {
+      onChange?.()
+      if (show) {
+        open.value = true
+        return
+      }
+      open.value = false
+      spinning.value = false
+      clearTimeout(clearTimer)
+      clearTimer = setTimeout(clearTyped, CLEAR_DELAY_MS)
+    },
+  )
+  onBeforeUnmount(() => clearTimeout(clearTimer))
+
+  const member = computed(() => (user.userinfo ?? {}) as Record<string, any>)
+  // Only an explicit "0" means no pay password; a record without the flag keeps the field, and the backend decides.
+  const noPayPassword = computed(() => String(member.value.paypassword ?? '') === '0')
+
+  function goSetPay() {
+    Jump({ url: SET_PAY_PAGE })
+  }
+
+  return { open, spinning, member, noPayPassword, goSetPay }
+}

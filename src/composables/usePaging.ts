@@ -1,0 +1,115 @@
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+
+/** What a paged service wrapper gives: the reply envelope, or its failure value (false, [], {}). */
+export type PageReply<T> =
+  | { success?: boolean; list?: T[] | null; pageCount?: number | string; totalCount?: number | string }
+  | false
+  | readonly unknown[]
+  | null
+  | undefined
+
+/** Loads one page; the loader reads the screen's current filters itself. */
+export type PageLoader<T> = (pageIndex: number) => Promise<PageReply<T>>
+
+export type PagingStatus = 'idle' | 'loading' | 'done' | 'error'
+
+export interface PagingOptions {
+  /** Whether the list counts as loading before the first load (hides the empty block until a reply). */
+  initialLoading?: boolean
+}
+
+export interface Paging<T> {
+  list: Ref<T[]>
+  /** The next page to ask for; pages count from 1. */
+  pageIndex: Ref<number>
+  /** Pages the backend reported with the last page. */
+  pageCount: Ref<number>
+  totalCount: Ref<number | undefined>
+  loading: Ref<boolean>
+  state: Ref<PagingStatus>
+  /** Starts again from page 1; a load still running is superseded and its reply dropped. */
+  reload(opts?: { clear?: boolean }): Promise<void>
+  /** Loads the next page unless one is loading or the list is complete. */
+  loadMore(): Promise<void>
+}
+
+function pageRows<T>(reply: PageReply<T>): T[] | null {
+  if (!reply || Array.isArray(reply)) return null
+  const r = reply as Exclude<PageReply<T>, false | null | undefined | readonly unknown[]>
+  if (r.success === false || !Array.isArray(r.list)) return null
+  return r.list
+}
+
+function count(v: unknown): number | undefined {
+  const n = Number(v)
+  return v === undefined || v === null || v === '' || !Number.isFinite(n) ? undefined : n
+}
+
+/**
+ * Paging of one list screen: page 1 replaces the rows, later pages append, `pageIndex` advances only
+ * when a page arrived. A failed page leaves everything as it was, so the next bottom reach asks again.
+ */
+export function usePaging<T = any>(loader: PageLoader<T>, options: PagingOptions = {}): Paging<T> {
+  // Deep, so that screens may change a row in place (a tick box, a state).
+  const list = ref([]) as Ref<T[]>
+  const pageIndex = ref(1)
+  const pageCount = ref(1)
+  const totalCount = ref<number | undefined>()
+  const loading = ref(options.initialLoading ?? true)
+  const state = ref<PagingStatus>('idle')
+  // Each load takes a ticket; a reply whose ticket is no longer current belongs to a superseded load.
+  let ticket = 0
+  let running = false
+
+  async function load(page: number): Promise<void> {
+    const mine = ++ticket
+    running = true
+    loading.value = true
+    state.value = 'loading'
+    let reply: PageReply<T>
+    try {
+      reply = await loader(page)
+    } catch {
+      reply = false
+    }
+    if (mine !== ticket) return
+    running = false
+    loading.value = false
+    const rows = pageRows(reply)
+    if (!rows) {
+      state.value = 'error'
+      return
+    }
+    const r = reply as { pageCount?: unknown; totalCount?: unknown }
+    pageCount.value = count(r.pageCount) ?? 0
+    const total = count(r.totalCount)
+    if (total !== undefined) totalCount.value = total
+    list.value = page <= 1 ? [...rows] : [...list.value, ...rows]
+    pageIndex.value = page + 1
+    state.value = pageIndex.value > pageCount.value ? 'done' : 'idle'
+  }
+
+  function reload(opts: { clear?: boolean } = {}): Promise<void> {
+    pageIndex.value = 1
+    pageCount.value = 1
+    if (opts.clear) list.value = []
+    return load(1)
+  }
+
+  function loadMore(): Promise<void> {
+    if (running || pageIndex.value > pageCount.value) return Promise.resolve()
+    return load(pageIndex.value)
+  }
+
+  // Replies that arrive after the screen is gone must not write into it.
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      ticket++
+      running = false
+    })
+  }
+
+  return { list, pageIndex, pageCount, totalCount, loading, state, reload, loadMore }
+}
+
+export default usePaging

@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { gettime } from '@/api/Ctrls'
+import { formatMinSec, remainingSeconds, useServerClock } from '@/composables/useServerClock'
+
+vi.mock('@/api/Ctrls', () => ({ gettime: vi.fn() }))
+
+// The backend writes +08:00 wall-clock texts: 2026-03-01 10:00:00 there is 02:00:00 UTC.
+const CTIME = '2026-03-01 10:00:00'
+const CREATED_SEC = Date.UTC(2026, 2, 1, 2, 0, 0) / 1000
+
+function serverAt(sec: number) {
+  vi.mocked(gettime).mockResolvedValue({ success: true, msg: '', data: { timespan: sec, datetime: '' } })
+}
+
+function clock(onExpire = vi.fn()) {
+  const scope = effectScope()
+  const c = scope.run(() => useServerClock({ onExpire }))!
+  return { c, onExpire, scope }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('remaining time', () => {
+  it.each([
+    [0, 1800],
+    [1500, 300],
+    [1800, 0],
+    [5000, 0],
+    [-60, 1860],
+  ])('created %is before the server time leaves %is', (age, left) => {
+    expect(remainingSeconds(CREATED_SEC * 1000, 1800, CREATED_SEC + age)).toBe(left)
+  })
+
+  it.each([
+    [300, '05分00秒'],
+    [1799, '29分59秒'],
+    [0, '00分00秒'],
+    [-1, '--分--秒'],
+  ])('%is shows as %s', (s, text) => {
+    expect(formatMinSec(s)).toBe(text)
+  })
+})
+
+describe('useServerClock', () => {
+  it('counts from the backend clock, whatever the device clock says', async () => {
+    vi.setSystemTime(new Date('2031-07-07T00:00:00Z'))
+    serverAt(CREATED_SEC + 1500)
+    const { c } = clock()
+    expect(await c.start(CTIME)).toBe(true)
+    expect(c.remaining.value).toBe(300)
+    expect(c.text.value).toBe('05分00秒')
+    await vi.advanceTimersByTimeAsync(61_000)
+    expect(c.remaining.value).toBe(239)
+  })
+
+  it('stops at zero and reloads once, 500 ms later, also when the reload finds the order unpaid again', async () => {
+    serverAt(CREATED_SEC + 1798)
+    const { c, onExpire } = clock()
+    onExpire.mockImplementation(() => c.start(CTIME))
+    await c.start(CTIME)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(c.remaining.value).toBe(0)
+    expect(onExpire).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(onExpire).toHaveBeenCalledTimes(1)
+    serverAt(CREATED_SEC + 1900)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(onExpire).toHaveBeenCalledTimes(1)
+    expect(c.remaining.value).toBe(0)
+  })
+
+  it('an order already past its window shows zero, not a negative time', async () => {
+    serverAt(CREATED_SEC + 4000)
+    const { c } = clock()
+    await c.start(CTIME)
+    expect(c.remaining.value).toBe(0)
+  })
+
+  it.each([
+    ['a failed server-time read', () => vi.mocked(gettime).mockResolvedValue(false), CTIME],
+    ['a creation time that is not a date', () => serverAt(CREATED_SEC), 'soon'],
+  ])('%s leaves the countdown as it was', async (_n, arrange, ctime) => {
+    serverAt(CREATED_SEC + 100)
+    const { c } = clock()
+    await c.start(CTIME)
+    arrange()
+    expect(await c.start(ctime)).toBe(false)
+    expect(c.remaining.value).toBe(1700)
+  })
+
+  it('stops ticking when its page goes away', async () => {
+    serverAt(CREATED_SEC + 1799)
+    const { c, onExpire, scope } = clock()
+    await c.start(CTIME)
+    scope.stop()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(c.remaining.value).toBe(1)
+    expect(onExpire).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,83 @@
+/**
+ * Entry page in the browser build: the first-run guide, the splash countdown and a mandatory
+ * upgrade (the sandbox names a newer build with `?sandbox-upgrade=1`).
+ */
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+
+type Ctx = { page: Page; baseURL: string }
+
+/** A finger swipe from right to left across the guide's carousel. */
+async function swipeLeft(page: Page) {
+  const box = await page.locator('.m-guide__swipe').boundingBox()
+  assert.ok(box, 'the carousel is on screen')
+  const y = box.y + box.height / 2
+  const at = (f: number) => [{ x: box.x + box.width * f, y }]
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.85) })
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.85 - 0.12 * i) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await page.waitForTimeout(400) // the slide animation
+}
+
+/** The guide was completed on an earlier run. */
+async function seenGuide(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('guide', 'true'))
+}
+
+export const cases: Record<string, (t: Ctx) => Promise<void>> = {
+  async 'first run: three slides, then 立即体验 leads on (to login without a token)'({ page, baseURL }) {
+    await page.goto(`${baseURL}/?sandbox-reset=1#/pages/pres`)
+    await page.getByText('万物皆可拆').waitFor()
+    assert.equal(await page.locator('.m-guide__skip').count(), 0, 'no skip chip on the first run')
+    assert.equal(await page.getByText('立即体验').count(), 0)
+    await swipeLeft(page)
+    await swipeLeft(page)
+    await page.getByText('立即体验').click()
+    await page.waitForURL(/#\/pages\/login\/login/)
+    assert.equal(await page.evaluate(() => localStorage.getItem('guide')), 'true')
+  },
+
+  async 'later run: splash with a chip counting 3, 2, 1, then the mall tab is relaunched'({ page, baseURL }) {
+    await seenGuide(page)
+    await page.goto(`${baseURL}/?sandbox-reset=1#/pages/pres`)
+    await page.locator('.m-guide__logo').waitFor()
+    for (const n of ['3', '2', '1']) await page.locator('.m-guide__times', { hasText: n }).waitFor()
+    // no token: the login guard turns the relaunch of the mall into the login page
+    await page.waitForURL(/#\/pages\/login\/login/, { timeout: 5000 })
+  },
+
+  async 'later run: a tap on the chip leaves at once'({ page, baseURL }) {
+    await seenGuide(page)
+    await page.goto(`${baseURL}/?sandbox-reset=1#/pages/pres`)
+    await page.locator('.m-guide__times', { hasText: '3' }).waitFor()
+    await page.locator('.m-guide__skip').click()
+    await page.waitForURL(/#\/pages\/login\/login/, { timeout: 900 })
+  },
+
+  async 'mandatory upgrade: overlay over the splash, progress, then the package is handed to the browser'({ page, baseURL }) {
+    await seenGuide(page)
+    await page.goto(`${baseURL}/?sandbox-reset=1&sandbox-upgrade=1#/pages/pres`)
+    await page.getByText('全新的礼包开箱动画', { exact: false }).waitFor()
+    await page.waitForURL(/#\/pages\/upgrade/)
+    assert.equal(await page.locator('.m-guide__skip').count(), 0, 'no skip chip under a mandatory update')
+
+    // the back key does not dismiss it
+    await page.goBack().catch(() => undefined)
+    await page.getByText('立即更新').waitFor()
+
+    const download = page.waitForEvent('download')
+    await page.getByText('立即更新').click()
+    await page.locator('.upgrade__progress').waitFor()
+    assert.equal((await download).suggestedFilename(), 'velmora-9.0.0.apk')
+    await page.getByText('安装').waitFor()
+    const again = page.waitForEvent('download')
+    await page.getByText('安装').click()
+    assert.equal((await again).suggestedFilename(), 'velmora-9.0.0.apk')
+    await page.waitForTimeout(3500)
+    assert.match(page.url(), /#\/pages\/upgrade/, 'the entry page did not go on')
+  },
+}

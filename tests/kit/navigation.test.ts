@@ -1,0 +1,451 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { flush, mountApp, pageEl, topPage, whenReady } from '../harness'
+import { backAnswers, clearLog, installFixtures, log, pages, queries, scrolls } from './fixtures'
+import {
+  addInterceptor,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  pressBack,
+  reLaunch,
+  redirectTo,
+  startApp,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  switchTab,
+  pullDown,
+  type NavKind,
+} from '@/kit/navigation'
+import { onAppHide, onAppShow, onLaunch } from '@/kit/lifecycle'
+
+let undo: () => void
+beforeAll(() => (undo = installFixtures()))
+afterAll(() => undo())
+beforeEach(() => {
+  clearLog()
+  history.replaceState(null, '', '/')
+})
+
+/** Runs a navigation and waits for the new top page to be ready. */
+async function go(nav: () => boolean): Promise<boolean> {
+  const ok = nav()
+  await nextTick()
+  const top = topPage()
+  if (top) await whenReady(top)
+  await flush(1)
+  return ok
+}
+
+/** Starts on the mall tab with an empty log. */
+async function onHome() {
+  mountApp()
+  await go(() => reLaunch({ url: pages.home }))
+  clearLog()
+}
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+describe('lifecycle order', () => {
+  it.each([
+    ['push', async () => go(() => navigateTo({ url: pages.a })), ['home:hide', 'a:load', 'a:show']],
+    [
+      'back',
+      async () => {
+        await go(() => navigateTo({ url: pages.a }))
+        clearLog()
+        return go(() => navigateBack())
+      },
+      ['a:unload', 'home:show'],
+    ],
+    [
+      'replace',
+      async () => {
+        await go(() => navigateTo({ url: pages.a }))
+        clearLog()
+        return go(() => redirectTo({ url: pages.b }))
+      },
+      ['a:unload', 'b:load', 'b:show'],
+    ],
+    [
+      'relaunch',
+      async () => {
+        await go(() => switchTab({ url: pages.cart }))
+        await go(() => navigateTo({ url: pages.a }))
+        clearLog()
+        return go(() => reLaunch({ url: pages.b }))
+      },
+      // top first, then the tab page kept off the stack
+      ['a:unload', 'cart:unload', 'home:unload', 'b:load', 'b:show'],
+    ],
+    [
+      'tab switch',
+      async () => {
+        await go(() => navigateTo({ url: pages.a }))
+        clearLog()
+        return go(() => switchTab({ url: pages.cart }))
+      },
+      ['a:unload', 'cart:load', 'cart:show'],
+    ],
+  ])('%s', async (_name, run, expected) => {
+    await onHome()
+    expect(await run()).toBe(true)
+    expect(log).toEqual(expected)
+  })
+
+  it('shows and hides a kept tab page without loading it again', async () => {
+    await onHome()
+    await go(() => switchTab({ url: pages.cart }))
+    await go(() => switchTab({ url: pages.home }))
+    expect(log).toEqual(['home:hide', 'cart:load', 'cart:show', 'cart:hide', 'home:show'])
+    expect(routes()).toEqual(['pages/home/home'])
+  })
+
+  it('a page covered before it finished loading loads, and shows only once it is on top', async () => {
+    await onHome()
+    navigateTo({ url: pages.a })
+    navigateTo({ url: pages.b })
+    await whenReady(topPage()!)
+    await flush()
+    expect(log.filter((l) => l.startsWith('a:'))).toEqual(['a:load'])
+    await go(() => navigateBack())
+    expect(log.slice(-2)).toEqual(['b:unload', 'a:show'])
+  })
+})
+
+describe('stack', () => {
+  it('keeps pages below the top mounted and hidden, with their state', async () => {
+    await onHome()
+    const home = topPage()!
+    await pageEl(home).find('.fixture').trigger('click')
+    await go(() => navigateTo({ url: pages.a }))
+    expect(pageEl(home).exists()).toBe(true)
+    expect((pageEl(home).element as HTMLElement).style.display).toBe('none')
+    expect((pageEl(topPage()!).element as HTMLElement).style.display).toBe('')
+    await go(() => navigateBack())
+    expect(pageEl(home).text()).toBe('home 1')
+  })
+
+  it('unmounts a page that leaves the stack', async () => {
+    await onHome()
+    await go(() => navigateTo({ url: pages.a }))
+    const a = topPage()!
+    await go(() => navigateBack())
+    expect(pageEl(a).exists()).toBe(false)
+  })
+
+  it('changes synchronously and lists pages bottom to top with decoded queries', async () => {
+    await onHome()
+    expect(navigateTo({ url: `${pages.a}?type=2&name=a%26b&empty=&flag` })).toBe(true)
+    const top = getCurrentPages().at(-1)!
+    expect(top.route).toBe('pages/order/order')
+    expect(top.query).toEqual({ type: '2', name: 'a&b', empty: '', flag: '' })
+    expect(routes()).toEqual(['pages/home/home', 'pages/order/order'])
+    await whenReady(top)
+    expect(queries.a).toEqual({ type: '2', name: 'a&b', empty: '', flag: '' })
+  })
+
+  it('drops a query key that would reach the prototype', async () => {
+    await onHome()
+    navigateTo({ url: `${pages.a}?__proto__=x&ok=1` })
+    const q = topPage()!.query
+    expect(Object.getPrototypeOf(q)).toBe(Object.prototype)
+    expect(q).toEqual({ ok: '1' })
+  })
+
+  it.each([
+    ['delta 1', 1, ['pages/home/home', 'pages/order/order', 'pages/order/details/details']],
+    ['delta 3', 3, ['pages/home/home']],
+    ['more than the stack holds', 9, ['pages/home/home']],
+    ['0 counts as 1', 0, ['pages/home/home', 'pages/order/order', 'pages/order/details/details']],
+  ])('navigateBack %s', async (_n, delta, expected) => {
+    await onHome()
+    for (const url of [pages.a, pages.b, pages.c]) navigateTo({ url })
+    navigateBack({ delta })
+    expect(routes()).toEqual(expected)
+  })
+
+  it('never closes the bottom page', async () => {
+    await onHome()
+    expect(navigateBack()).toBe(false)
+    expect(routes()).toEqual(['pages/home/home'])
+  })
+
+  it.each([
+    ['push a tab page', () => navigateTo({ url: pages.cart })],
+    ['replace with a tab page', () => redirectTo({ url: pages.cart })],
+    ['switch to a page that is no tab', () => switchTab({ url: pages.a })],
+    ['open a path the table lacks', () => navigateTo({ url: '/pages/mine/aboutUs/info' })],
+    ['relaunch a path the table lacks', () => reLaunch({ url: '/pages/debtee/debtee' })],
+  ])('refuses to %s', async (_n, nav) => {
+    await onHome()
+    expect(nav()).toBe(false)
+    expect(routes()).toEqual(['pages/home/home'])
+  })
+
+  it('a replace on a tab page hides it and keeps it alive', async () => {
+    await onHome()
+    await go(() => redirectTo({ url: pages.a }))
+    expect(log).toEqual(['home:hide', 'a:load', 'a:show'])
+    await go(() => switchTab({ url: pages.home }))
+    expect(log.slice(-2)).toEqual(['a:unload', 'home:show'])
+  })
+})
+
+describe('interceptors', () => {
+  const kinds: [NavKind, () => boolean][] = [
+    ['navigateTo', () => navigateTo({ url: pages.a })],
+    ['redirectTo', () => redirectTo({ url: pages.a })],
+    ['reLaunch', () => reLaunch({ url: pages.a })],
+    ['switchTab', () => switchTab({ url: pages.cart })],
+  ]
+
+  it.each(kinds)('%s: false refuses, other answers let it go on', async (kind, nav) => {
+    await onHome()
+    const seen: string[] = []
+    let answer: boolean | undefined = false
+    addInterceptor(kind, { invoke: (args) => (seen.push(args.url), answer) })
+    expect(nav()).toBe(false)
+    expect(routes()).toEqual(['pages/home/home'])
+    answer = undefined
+    expect(nav()).toBe(true)
+    expect(seen).toHaveLength(2)
+  })
+
+  it('going back is not intercepted', async () => {
+    await onHome()
+    navigateTo({ url: pages.a })
+    const invoke = vi.fn(() => false)
+    for (const [kind] of kinds) addInterceptor(kind, { invoke })
+    expect(navigateBack()).toBe(true)
+    expect(invoke).not.toHaveBeenCalled()
+  })
+
+  it('counts the same check once and refuses when a check throws', async () => {
+    await onHome()
+    const invoke = vi.fn(() => true)
+    addInterceptor('navigateTo', { invoke })
+    addInterceptor('navigateTo', { invoke })
+    navigateTo({ url: pages.a })
+    expect(invoke).toHaveBeenCalledTimes(1)
+    addInterceptor('navigateTo', {
+      invoke: () => {
+        throw new Error('broken')
+      },
+    })
+    expect(navigateTo({ url: pages.b })).toBe(false)
+  })
+})
+
+describe('hash and title', () => {
+  it('mirrors the top page in the hash', async () => {
+    await onHome()
+    navigateTo({ url: `${pages.a}?x=1` })
+    expect(location.hash).toBe('#/pages/order/order?x=1')
+    navigateBack()
+    expect(location.hash).toBe('#/pages/home/home')
+  })
+
+  it.each([
+    [pages.a, '我的订单'],
+    [pages.home, 'Velmora'],
+    [pages.c, ''],
+  ])('title of %s is "%s"', async (url, title) => {
+    await onHome()
+    reLaunch({ url })
+    expect(document.title).toBe(title)
+  })
+})
+
+describe('start-up', () => {
+  it('runs launch and show handlers before opening the entry page', async () => {
+    history.replaceState(null, '', '/?invcode=Q1')
+    const order: string[] = []
+    mountApp()
+    onLaunch((o) => order.push(`launch ${JSON.stringify(o.query)}`))
+    onAppShow(() => order.push(`show ${getCurrentPages().length}`))
+    startApp()
+    expect(order).toEqual(['launch {"invcode":"Q1"}', 'show 0'])
+    expect(routes()).toEqual(['pages/pres'])
+  })
+
+  it.each([
+    ['#/pages/order/order?type=1', ['pages/order/order'], { type: '1' }],
+    ['#/pages/pres?invcode=7', ['pages/pres'], { invcode: '7' }],
+    ['#/pages/nowhere', ['pages/pres'], {}],
+    ['#garbage', ['pages/pres'], {}],
+  ])('start address %s', async (hash, expected, query) => {
+    history.replaceState(null, '', `/${hash}`)
+    let launchQuery = {}
+    mountApp()
+    onLaunch((o) => (launchQuery = o.query))
+    startApp()
+    expect(routes()).toEqual(expected)
+    expect(topPage()!.query).toEqual(query)
+    if (expected[0] !== 'pages/pres') expect(launchQuery).toEqual(query)
+  })
+
+  it('opens a deep link through the checks', async () => {
+    history.replaceState(null, '', '/#/pages/order/order')
+    const invoke = vi.fn(() => false)
+    mountApp()
+    onAppShow(() => addInterceptor('reLaunch', { invoke }))
+    startApp()
+    expect(invoke).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/order/order' }))
+    // refused and nothing opened in its stead: the entry page
+    expect(routes()).toEqual(['pages/pres'])
+  })
+})
+
+describe('back key', () => {
+  async function started(url: string) {
+    history.replaceState(null, '', `/#${pages.home}`)
+    mountApp()
+    startApp()
+    await whenReady(topPage()!)
+    if (url !== pages.home) await go(() => navigateTo({ url }))
+    clearLog()
+  }
+
+  function browserBack() {
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { velmora: 'base' } }))
+  }
+
+  it('goes one page back when no back hook handles it, and stays in the app', async () => {
+    await started(pages.a)
+    const length = history.length
+    browserBack()
+    expect(log).toEqual(['a:back', 'a:unload', 'home:show'])
+    expect(history.state).toEqual({ velmora: 'top' })
+    expect(history.length).toBe(length + 1)
+  })
+
+  it('a back hook answering true keeps the page', async () => {
+    await started(pages.a)
+    backAnswers.a = true
+    pressBack()
+    expect(routes()).toEqual(['pages/home/home', 'pages/order/order'])
+  })
+
+  it('does nothing on a quit page', async () => {
+    await started(pages.home)
+    browserBack()
+    expect(log).toEqual(['home:back'])
+    expect(routes()).toEqual(['pages/home/home'])
+  })
+
+  it('an address entered by hand opens that page', async () => {
+    await started(pages.home)
+    history.pushState(null, '', `#${pages.a}?k=v`)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    expect(routes()).toEqual(['pages/home/home', 'pages/order/order'])
+    expect(topPage()!.query).toEqual({ k: 'v' })
+  })
+})
+
+describe('foreground and background', () => {
+  function setVisibility(state: 'visible' | 'hidden') {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+
+  it('hides the top page when the app goes away and shows it after the app shows', async () => {
+    history.replaceState(null, '', '/')
+    mountApp()
+    onAppShow(() => log.push('app:show'))
+    onAppHide(() => log.push('app:hide'))
+    startApp()
+    await whenReady(topPage()!)
+    clearLog()
+    try {
+      setVisibility('hidden')
+      setVisibility('visible')
+    } finally {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
+    }
+    expect(log).toEqual(['pres:hide', 'app:hide', 'app:show', 'pres:show'])
+  })
+})
+
+describe('pull-down refresh', () => {
+  it('reaches the refresh hook only on a route that enables it', async () => {
+    await onHome()
+    await go(() => navigateTo({ url: pages.a }))
+    expect(startPullDownRefresh()).toBe(false)
+    await go(() => navigateTo({ url: pages.wallet }))
+    expect(startPullDownRefresh()).toBe(true)
+    expect(startPullDownRefresh()).toBe(true)
+    expect(log.filter((l) => l.endsWith(':refresh'))).toEqual(['wallet:refresh'])
+    expect(pullDown.refreshing).toBe(true)
+    stopPullDownRefresh()
+    expect(pullDown.refreshing).toBe(false)
+  })
+
+  it('starts by pulling the page down from its top', async () => {
+    await onHome()
+    await go(() => navigateTo({ url: pages.wallet }))
+    const el = pageEl(topPage()!)
+    const touch = (type: string, y: number) => {
+      const ev = new Event(type, { bubbles: true, cancelable: true })
+      Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y }] })
+      el.element.dispatchEvent(ev)
+    }
+    touch('touchstart', 100)
+    touch('touchmove', 150)
+    touch('touchend', 150)
+    expect(log).not.toContain('wallet:refresh')
+    touch('touchstart', 100)
+    touch('touchmove', 300)
+    touch('touchend', 300)
+    expect(log).toContain('wallet:refresh')
+  })
+})
+
+describe('scrolling', () => {
+  function scroll(el: Element, scrollTop: number, scrollHeight = 2000, clientHeight = 800) {
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight })
+    el.scrollTop = scrollTop
+    el.dispatchEvent(new Event('scroll'))
+  }
+
+  it('reports scrolling and reaching the bottom once per approach', async () => {
+    await onHome()
+    await go(() => navigateTo({ url: pages.a }))
+    const el = pageEl(topPage()!).element
+    scroll(el, 100)
+    scroll(el, 1160)
+    scroll(el, 1190)
+    expect(log.filter((l) => l === 'a:bottom')).toHaveLength(1)
+    scroll(el, 1160, 3000) // more content arrived
+    scroll(el, 2170, 3000)
+    expect(log.filter((l) => l === 'a:bottom')).toHaveLength(2)
+    expect(scrolls.slice(0, 2)).toEqual([100, 1160])
+  })
+})
+
+describe('opening animation', () => {
+  it('plays the 200 ms pop-in on openings, not on going back nor over an overlay', async () => {
+    await onHome()
+    const animate = vi.fn()
+    ;(HTMLElement.prototype as any).animate = animate
+    try {
+      await go(() => navigateTo({ url: pages.a, animationType: 'pop-in', animationDuration: 200 }))
+      expect(animate).toHaveBeenCalledTimes(1)
+      expect(animate.mock.calls[0][1]).toMatchObject({ duration: 200 })
+      await go(() => navigateBack())
+      await go(() => navigateTo({ url: pages.upgrade }))
+      await flush()
+      expect(animate).toHaveBeenCalledTimes(1)
+    } finally {
+      delete (HTMLElement.prototype as any).animate
+    }
+  })
+
+  it('an overlay page leaves the page beneath visible', async () => {
+    await onHome()
+    const home = topPage()!
+    await go(() => navigateTo({ url: pages.upgrade }))
+    expect((pageEl(home).element as HTMLElement).style.display).toBe('')
+  })
+})

@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { server } from '~mock/node'
+import { issueToken, serverNow, setServerTime } from '~mock/lib'
+import { markOuterPaid } from '~mock/handlers/Order'
+import { http } from 'msw'
+import { PAGE_CONTEXT, PageHooks, type PageContext } from '@/kit/lifecycle'
+import { Cookie } from '@/utils/cookie'
+import { useUserStore } from '@/store/modules/user'
+import { useGeneralStore } from '@/store/modules/general'
+import { CreateOrder } from '@/api/Order'
+
+const spies = vi.hoisted(() => ({ Jump: vi.fn(), Toast: vi.fn(), payJump: vi.fn() }))
+vi.mock('@/utils/tools', async (orig) => ({ ...(await orig<object>()), Jump: spies.Jump, Toast: spies.Toast, payJump: spies.payJump }))
+vi.mock('@/libs/fn/jump', () => ({ Jump: spies.Jump, default: spies.Jump }))
+vi.mock('@/utils/commonMixin', async (orig) => ({ ...(await orig<object>()), sleep: async () => undefined }))
+
+import surePay from '@/pages/order/surePay/surePay.vue'
+
+let wrapper: VueWrapper | undefined
+let payPosts = 0
+server.events.on('request:start', ({ request }) => {
+  if (request.url.includes('/Order/CreatePayOrder')) payPosts++
+})
+
+beforeEach(() => {
+  payPosts = 0
+  Object.values(spies).forEach((s) => s.mockClear())
+  setActivePinia(createPinia())
+  const token = issueToken(10001)
+  Cookie.set('Token', token)
+  useUserStore().SET_TOKEN(token)
+  useUserStore().SET_USERINFO({ userid: 10001, paypassword: '1' } as any)
+  useGeneralStore().SET_ENUM({
+    PayType: { 1: '余额支付', 2: '购物绿积分支付', 3: '交易绿积分支付', 11: '支付宝支付', 12: '微信支付', 13: '手动' },
+    OrderState: { 1: '待付款', 2: '待发货', 5: '已取消', 7: '已取消' },
+  } as any)
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+async function newOrder(gid = 2, count = 1, attrid = 0): Promise<string> {
+  const reply = await CreateOrder({ gid, attrid, count, aid: 1 })
+  if (!reply || !reply.success) throw new Error('order not created')
+  return String(reply.data)
+}
+
+/** Mounts the cashier the way the page stack does: load, then show. */
+async function open(query: Record<string, string>) {
+  const ctx: PageContext = { id: 1, route: 'pages/order/surePay/surePay', query, hooks: new PageHooks() }
+  wrapper = mount(surePay, { attachTo: document.body, global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+  ctx.hooks.run('load', query)
+  ctx.hooks.run('show')
+  await flushPromises()
+  const show = async () => {
+    ctx.hooks.run('show')
+    await flushPromises()
+  }
+  return { ctx, show }
+}
+
+const w = () => wrapper!
+const countdown = () => w().find('[data-test="countdown"]').text()
+const payButton = () => w().findAll('button.m-button').find((b) => b.text().includes('确认支付'))!
+async function choose(type: number) {
+  await w().find(`.pay-type__row[data-id="${type}"]`).trigger('click')
+}
+async function confirmPay() {
+  await payButton().trigger('click')
+  await flushPromises()
+}
+async function enterPassword(text: string) {
+  const input = document.querySelector<HTMLInputElement>('input[placeholder="请输入支付密码"]')!
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  document.querySelector<HTMLElement>('.m-dialog__confirm')!.click()
+  await flushPromises()
+}
+const body = () => document.body.textContent ?? ''
+
+describe('cashier', () => {
+  it('counts the payment window on the backend clock', async () => {
+    const orderid = await newOrder()
+    setServerTime(serverNow() + 1500_000)
+    await open({ orderid })
+    expect(countdown()).toMatch(/^0[45]分\d\d秒$/)
+    expect(body()).toContain('￥39.9')
+  })
+
+  it('offers only the pay types it can complete', async () => {
+    await open({ orderid: await newOrder() })
+    const offered = w().findAll('.pay-type__row').map((r) => r.attributes('data-id'))
+    expect(offered).toEqual(['1', '2', '3', '11', '12'])
+  })
+
+  it.each([
+    ['no pay type', null, '请选择支付方式'],
+    ['a balance below the amount due', 2, '账户余额不足'],
+  ])('refuses to pay with %s', async (_n, type, toast) => {
+    // 21 × 39.9 = 837.9, above the 800 of coin 4.
+    await open({ orderid: await newOrder(2, 21) })
+    if (type) await choose(type)
+    await confirmPay()
+    expect(spies.Toast).toHaveBeenCalledWith(toast)
+    expect(payPosts).toBe(0)
+  })
+
+  it('pays from the cash balance with the pay password, once, and leads to the order list', async () => {
+    await open({ orderid: await newOrder() })
+    await choose(1)
+    await confirmPay()
+    await enterPassword('123456')
+    await confirmPay()
+    expect(payPosts).toBe(1)
+    expect(spies.Toast).toHaveBeenCalledWith('支付成功')
+    expect(spies.Jump).toHaveBeenCalledWith({ url: '/pages/order/order', mode: 2 })
+  })
+
+  it('shows a wrong pay password and frees the button', async () => {
+    await open({ orderid: await newOrder() })
+    await choose(1)
+    await confirmPay()
+    await enterPassword('000000')
+    expect(spies.Toast).toHaveBeenCalledWith('支付密码错误')
+    expect(spies.Jump).not.toHaveBeenCalled()
+    await confirmPay()
+    expect(document.querySelector('input[placeholder="请输入支付密码"]')).not.toBeNull()
+  })
+
+  it('a successful pay type 2 is reported and goes back when opened from an order', async () => {
+    await open({ orderid: await newOrder(), isOrder: 'true' })
+    await choose(2)
+    await confirmPay()
+    expect(payPosts).toBe(1)
+    expect(spies.Toast).toHaveBeenCalledWith('支付成功')
+    expect(spies.Jump).toHaveBeenCalledWith()
+  })
+
+  it('an order already paid shows "支付成功" and replaces the cashier by the order detail', async () => {
+    const orderid = await newOrder()
+    await open({ orderid })
+    await choose(2)
+    await confirmPay()
+    spies.Jump.mockClear()
+    await open({ orderid })
+    expect(spies.Jump).toHaveBeenCalledWith({ url: `/pages/order/details/details?orderId=${orderid}`, mode: 2 })
+  })
+
+  describe('outside payment', () => {
+    it('hands off, stays busy, and on return asks whether the payment was completed', async () => {
+      const orderid = await newOrder()
+      const { show } = await open({ orderid })
+      await choose(12)
+      await confirmPay()
+      expect(spies.payJump).toHaveBeenCalledWith(expect.stringContaining('https://'), 12)
+      expect(payButton().attributes('aria-busy')).toBe('true')
+      await confirmPay()
+      expect(payPosts).toBe(1)
+      await show()
+      expect(body()).toContain('请确认支付是否已完成')
+    })
+
+    it('still asks after the app was reloaded on return', async () => {
+      const orderid = await newOrder()
+      await open({ orderid })
+      await choose(11)
+      await confirmPay()
+      wrapper!.unmount()
+      document.body.innerHTML = ''
+      await open({ orderid })
+      expect(body()).toContain('请确认支付是否已完成')
+      await w().findAll('button.m-button').find((b) => b.text() === '已完成支付')!.trigger('click')
+      expect(spies.Jump).toHaveBeenCalledWith({ url: `/pages/order/details/details?isPay=true&orderId=${orderid}`, mode: 2 })
+    })
+
+    it('moves on to the order detail when the outside payment was completed meanwhile', async () => {
+      const orderid = await newOrder()
+      const { show } = await open({ orderid })
+      await choose(12)
+      await confirmPay()
+      markOuterPaid(Number(orderid))
+      await show()
+      expect(body()).not.toContain('请确认支付是否已完成')
+      expect(spies.Jump).toHaveBeenCalledWith({ url: `/pages/order/details/details?orderId=${orderid}`, mode: 2 })
+    })
+  })
+
+  it('keeps what it showed when a reload of the order fails', async () => {
+    const orderid = await newOrder()
+    const { show } = await open({ orderid })
+    const before = countdown()
+    server.use(http.post('*/Order/First', () => Response.error()))
+    await show()
+    expect(countdown()).toBe(before)
+    expect(body()).toContain('￥39.9')
+  })
+})
