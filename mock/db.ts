@@ -126,6 +126,7 @@ function seed() {
       password: DEMO.service.password,
       paydigest: digest(DEMO.service.pay),
       nickname: '平台客服',
+      phone: '13800000000',
       invcode: 'VM10000',
     }),
   ]

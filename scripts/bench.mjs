@@ -83,7 +83,7 @@ async function loginDemo(page, baseURL) {
   await page.goto(`${baseURL}/#/pages/login/login`)
   await page.locator('input').first().waitFor()
   const inputs = page.locator('input')
-  await inputs.nth(0).fill('demo')
+  await inputs.nth(0).fill('13800000001')
   await inputs.nth(1).fill('demo123')
   await page.getByText('登录', { exact: true }).last().click()
   await page.locator('[data-bench="goods-card"]').first().waitFor({ timeout: 30000 })

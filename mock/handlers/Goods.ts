@@ -2,13 +2,18 @@
  * Sandbox goods service: categories, goods with variants and stock, points goods, freight rules,
  * shops, reviews, favourites and each member's cart.
  */
+import { http, HttpResponse } from 'msw'
 import { fail, mockState, needUser, num, ok, page, post, backendDateTime } from '../lib'
 
-/** A small picture drawn inline, so the sandbox needs no image files. */
+/**
+ * A picture address the sandbox draws itself (see the GET handler below), so it needs no image
+ * files. Picture lists are joined by ",", so the address must not hold one (a data: URL would).
+ */
 export function pic(color: string, label: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="${color}"/><text x="200" y="215" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+  return `/sandbox-img/${color.replace('#', '')}/${encodeURIComponent(label)}.svg`
 }
+
+const escapeXml = (t: string) => t.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 export interface SbxAttr {
   id: number
@@ -210,6 +215,13 @@ function favs(map: Record<number, number[]>, uid: number): number[] {
 const bool = (v: string | null) => v === 'true' || v === '1'
 
 export const handlers = [
+  http.get('*/sandbox-img/:color/:label', ({ params }) => {
+    const color = /^[0-9a-f]{3,6}$/i.test(String(params.color)) ? `#${params.color}` : '#999'
+    const label = escapeXml(decodeURIComponent(String(params.label)).replace(/\.svg$/, ''))
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="${color}"/><text x="200" y="215" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
+    return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } })
+  }),
+
   post('/Goods/GetGoodsPage', ({ query }) => {
     const tid = num(query, 'tid')
     const key = (query.get('key') || '').trim()

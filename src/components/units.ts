@@ -10,6 +10,15 @@ export function spacing(text: string | number | undefined | null): string | unde
   return parts.length ? parts.map(rpx).join(' ') : undefined
 }
 
+/**
+ * Like `spacing`, but a text of zeros sets nothing, so a caller's own class can still space the
+ * component when it keeps the default "0".
+ */
+export function optionalSpacing(text: string | number | undefined | null): string | undefined {
+  const css = spacing(text)
+  return css && css.split(' ').every((p) => p === '0') ? undefined : css
+}
+
 export type SizeInput = number | string | readonly (number | string)[]
 
 /** A size given as one value or a pair, as [width, height]. */
