@@ -1,8 +1,29 @@
-/** Toast, modal confirm, loading mask and page scrolling, drawn with Vant. */
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast, type ToastType } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+/**
+ * Toast, modal confirm, loading mask and page scrolling, drawn with Vant. The widgets and their
+ * styles (with the icon font) load on first use, so they stay out of the start-up bundle; calls
+ * made meanwhile run in order once they are there.
+ */
+import type { ToastType } from 'vant/es/toast'
 import { topPageElement } from './navigation'
+
+type ToastLayer = typeof import('vant/es/toast')
+type DialogLayer = typeof import('vant/es/dialog')
+
+let toastLayer: Promise<ToastLayer> | null = null
+let dialogLayer: Promise<DialogLayer> | null = null
+
+function withToast(fn: (t: ToastLayer) => void): void {
+  toastLayer ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([t]) => t)
+  toastLayer.then(fn, () => {
+    // the widget's code could not be fetched: nothing to show
+    toastLayer = null
+  })
+}
+
+function loadDialog(): Promise<DialogLayer> {
+  dialogLayer ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([d]) => d)
+  return dialogLayer
+}
 
 export interface ToastOptions {
   title: string
@@ -26,20 +47,21 @@ export function showToast(options: ToastOptions): void {
   const title = options?.title === undefined || options.title === null ? '' : String(options.title)
   if (title === '') return
   loadingOpen = false
-  vantToast({
+  const toast = {
     message: title,
     type: ICONS[options.icon ?? 'none'] ?? 'text',
     duration: options.duration ?? 1500,
-    position: options.position === 'center' ? 'middle' : (options.position ?? 'bottom'),
+    position: options.position === 'center' ? ('middle' as const) : (options.position ?? 'bottom'),
     forbidClick: !!options.mask,
-    wordBreak: 'break-word',
-  })
+    wordBreak: 'break-word' as const,
+  }
+  withToast((t) => t.showToast(toast))
 }
 
 /** Hides the toast at once. */
 export function hideToast(): void {
   loadingOpen = false
-  closeToast()
+  withToast((t) => t.closeToast())
 }
 
 export interface ModalOptions {
@@ -68,8 +90,15 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   return next
 }
 
-function openModal(options: ModalOptions): Promise<ModalResult> {
-  return showDialog({
+async function openModal(options: ModalOptions): Promise<ModalResult> {
+  let layer: DialogLayer
+  try {
+    layer = await loadDialog()
+  } catch {
+    dialogLayer = null
+    return { confirm: false, cancel: true }
+  }
+  return layer.showDialog({
     title: options.title ?? '',
     message: options.content ?? '',
     showCancelButton: options.showCancel !== false,
@@ -88,20 +117,17 @@ function openModal(options: ModalOptions): Promise<ModalResult> {
 /** The native-style waiting mask; stays until hideLoading. */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingOpen = true
-  showLoadingToast({
-    message: options.title ?? '',
-    duration: 0,
-    forbidClick: options.mask !== false,
-    position: 'middle',
-    loadingType: 'spinner',
-  })
+  const mask = options.mask !== false
+  withToast((t) =>
+    t.showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: mask, position: 'middle', loadingType: 'spinner' }),
+  )
 }
 
 /** Hides the waiting mask; a toast shown after it stays. */
 export function hideLoading(): void {
   if (!loadingOpen) return
   loadingOpen = false
-  closeToast()
+  withToast((t) => t.closeToast())
 }
 
 /** Scrolls the top page; `duration` 0 jumps at once. */

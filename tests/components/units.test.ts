@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sizeStyle, spacing } from '@/components/units'
+import { optionalSpacing, sizeStyle, spacing } from '@/components/units'
 
 const u = (n: number) => `calc(${n} * var(--rpx, 0.5px))`
 
@@ -14,6 +14,14 @@ describe('spacing texts', () => {
     [' 38 0 0 0 ', `${u(38)} 0 0 0`],
   ])('%j → %s', (text, css) => {
     expect(spacing(text)).toBe(css)
+  })
+
+  it.each([
+    ['0', undefined],
+    ['0 0', undefined],
+    ['0 10', `0 ${u(10)}`],
+  ])('optional spacing %j → %s (zeros leave the caller\'s class in charge)', (text, css) => {
+    expect(optionalSpacing(text)).toBe(css)
   })
 
   it.each([

@@ -4,6 +4,7 @@
  * on the backend clock while the device clock is hours off.
  */
 import type { Page } from 'playwright-core'
+import { dismissNotice } from './notice'
 
 function assert(ok: unknown, message: string): asserts ok {
   if (!ok) throw new Error(message)
@@ -26,6 +27,7 @@ async function login(page: Page, baseURL: string) {
   await visible(page, 'input[placeholder="请输入密码"]').fill('demo123')
   await tap(page, '立即登录')
   await page.waitForURL(/#\/pages\/home\/home/, { timeout: 15000 })
+  await dismissNotice(page)
 }
 
 /** From the mall tab's recommended grid to the order confirmation of `name`. */

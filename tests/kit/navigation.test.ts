@@ -449,3 +449,16 @@ describe('opening animation', () => {
     expect((pageEl(home).element as HTMLElement).style.display).toBe('')
   })
 })
+
+describe('platform title bar', () => {
+  it('is drawn, with its title and a back control, only on the route that asks for it', async () => {
+    await onHome()
+    await go(() => navigateTo({ url: pages.a }))
+    expect(pageEl(topPage()!).find('.page-stack__bar').exists()).toBe(false)
+    await go(() => navigateTo({ url: '/pages/mine/address/h5map/h5map' }))
+    const bar = pageEl(topPage()!).find('.page-stack__bar')
+    expect(bar.text()).toBe('选择位置')
+    await bar.find('button').trigger('click')
+    expect(routes()).toEqual(['pages/home/home', 'pages/order/order'])
+  })
+})

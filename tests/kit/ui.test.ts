@@ -1,42 +1,58 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import * as vant from 'vant'
+import * as toastLayer from 'vant/es/toast'
+import * as dialogLayer from 'vant/es/dialog'
 import { hideLoading, pageScrollTo, showLoading, showModal, showToast } from '@/kit/ui'
 import { reLaunch } from '@/kit/navigation'
-import { mountApp, topPage, whenReady, pageEl } from '../harness'
+import { flush, mountApp, topPage, whenReady, pageEl } from '../harness'
 
-vi.mock('vant', () => ({
-  showToast: vi.fn(),
-  closeToast: vi.fn(),
-  showLoadingToast: vi.fn(),
-  showDialog: vi.fn(),
-}))
+vi.mock('vant/es/toast', () => ({ showToast: vi.fn(), closeToast: vi.fn(), showLoadingToast: vi.fn() }))
+vi.mock('vant/es/dialog', () => ({ showDialog: vi.fn() }))
+
+const vant = { ...toastLayer, ...dialogLayer }
 
 beforeEach(() => vi.clearAllMocks())
 
 describe('toast', () => {
-  it('is a bottom text toast of 1500 ms unless told otherwise', () => {
+  it('is a bottom text toast of 1500 ms unless told otherwise', async () => {
     showToast({ title: '余额不足' })
+    await flush(1)
     expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '余额不足', type: 'text', position: 'bottom', duration: 1500 }))
     showToast({ title: '成功', icon: 'success', position: 'center', duration: 3000 })
+    await flush(1)
     expect(vant.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'success', position: 'middle', duration: 3000 }))
   })
 
-  it('shows nothing for an empty text', () => {
+  it('shows nothing for an empty text', async () => {
     showToast({ title: '' })
+    await flush(1)
     expect(vant.showToast).not.toHaveBeenCalled()
   })
 })
 
 describe('loading mask', () => {
-  it('hideLoading closes the mask but not a toast shown after it', () => {
+  it('hideLoading closes the mask but not a toast shown after it', async () => {
     showLoading({ mask: true })
-    expect(vant.showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ forbidClick: true, duration: 0 }))
     showToast({ title: '失败' })
     hideLoading()
+    await flush(1)
+    expect(vant.showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ forbidClick: true, duration: 0 }))
     expect(vant.closeToast).not.toHaveBeenCalled()
     showLoading()
     hideLoading()
+    await flush(1)
     expect(vant.closeToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('runs calls made while the widget loads in their order', async () => {
+    const order: string[] = []
+    vi.mocked(vant.showLoadingToast).mockImplementation((() => order.push('loading')) as never)
+    vi.mocked(vant.closeToast).mockImplementation((() => order.push('close')) as never)
+    vi.mocked(vant.showToast).mockImplementation((() => order.push('toast')) as never)
+    showLoading()
+    hideLoading()
+    showToast({ title: '好' })
+    await flush(1)
+    expect(order).toEqual(['loading', 'close', 'toast'])
   })
 })
 
@@ -57,7 +73,7 @@ describe('modal', () => {
       .mockImplementationOnce(() => Promise.reject('cancel') as never)
     const first = showModal({ content: '1' })
     const second = showModal({ content: '2', showCancel: false })
-    await Promise.resolve()
+    await flush(1)
     expect(vant.showDialog).toHaveBeenCalledTimes(1)
     answerFirst('confirm')
     await expect(first).resolves.toEqual({ confirm: true, cancel: false })

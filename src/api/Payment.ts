@@ -1,0 +1,33 @@
+/** Payment service: the partner programme's recruitment figures and application. */
+import { request } from '@/utils/request'
+import type { ApiReply } from '@/types/api'
+import { UserInfo } from '@/api/Users'
+
+export type Reply<T = any> = ApiReply<T> | false
+
+async function send<T = any>(url: string, params?: Record<string, unknown>): Promise<Reply<T>> {
+  try {
+    return (await request<T>({ method: 'post', url, params: params as never, mask: false })) ?? false
+  } catch {
+    return false
+  }
+}
+
+/** Members recruited so far into partner tier 1 and tier 2, as `data` = [tier1, tier2]. */
+export function hhrTotalCount(): Promise<Reply<number[]>> {
+  return send<number[]>('/Payment/hhrTotalCount')
+}
+
+export interface HhrApplyParams {
+  /** Partner tier applied for: 1 or 2. */
+  type: number
+  /** Pay-password digest from the pay dialog. */
+  paypassword: string
+}
+
+/** Applies for a partner tier, paid from the cash balance; on success the record (and balances) are reloaded first. */
+export async function hhrApply(params: HhrApplyParams): Promise<Reply> {
+  const reply = await send('/Payment/hhrApply', { type: params?.type, paypassword: params?.paypassword })
+  if (reply && reply.success === true) await UserInfo()
+  return reply
+}
