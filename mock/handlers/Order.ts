@@ -4,7 +4,7 @@
  * payment with pay types 1, 2, 3 against the pay password and balances, or 11 and 12 through an
  * outside payment address that the sandbox later marks paid (`/Sandbox/OuterPay`).
  */
-import { backendDateTime, fail, mockState, needUser, num, ok, page, post, serverNow, setServerTime } from '../lib'
+import { backendDateTime, fail, mockState, needUser, num, ok, onReset, page, post, serverNow, setServerTime } from '../lib'
 import { checkPay, getMember, moveBalance, usable } from '../db'
 import { addReview, findAttr, findGoods, lineStock } from './Goods'
 
@@ -69,6 +69,23 @@ export const orderState = mockState('orders', () => ({
   ] as SbxOrder[],
   nextId: 100,
 }))
+
+/** Adds `count` settled orders (paid, shipped, received) of the first demo member, newest first. */
+export function seedManyOrders(count: number): void {
+  for (let i = 0; i < count; i++) {
+    const id = orderState.nextId++
+    orderState.orders.push(seedOrder({ id, state: 2 + (i % 3), ageMin: 30000 + i * 7, orderCode: `VM20260110${String(id).padStart(6, '0')}` }))
+  }
+}
+
+/** Browser sandbox: `?sandbox-orders=N` in the start address gives the demo member N more orders (long-list checks). */
+function applyOrdersAddress(): void {
+  const m = /[?&]sandbox-orders=(\d{1,5})(?:&|$)/.exec(globalThis.location?.search ?? '')
+  if (m) seedManyOrders(Number(m[1]))
+}
+applyOrdersAddress()
+// After a reset the seeded orders come back with the switch's extra ones.
+onReset(applyOrdersAddress)
 
 /** The sandbox's outside payment page for an order handed off with pay type 11 or 12. */
 export function outerPayUrl(o: SbxOrder): string {

@@ -372,6 +372,11 @@ export function pageFailed(entry: PageEntry, error: unknown): void {
   e.settle()
 }
 
+/** Where the page was scrolled when it was last hidden; a hidden box cannot take it back itself. */
+export function savedScroll(entry: PageEntry): number | undefined {
+  return scrollMemory.get(entry.id)
+}
+
 /** Takes the pending opening animation of an entry (its duration, 0 for none). */
 export function takePopIn(entry: PageEntry): number {
   const e = entry as StackEntry

@@ -85,7 +85,8 @@ let modalQueue: Promise<unknown> = Promise.resolve()
 
 /** A confirm dialog; resolves once the member chose. Never rejects. */
 export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
-  const next = modalQueue.then(() => openModal(options))
+  // A dialog that fails to open answers "cancel" and must not block the ones after it.
+  const next = modalQueue.then(() => openModal(options)).catch(() => ({ confirm: false, cancel: true }))
   modalQueue = next
   return next
 }

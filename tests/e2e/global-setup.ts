@@ -6,7 +6,7 @@ const root = fileURLToPath(new URL('../..', import.meta.url))
 let server: PreviewServer | undefined
 
 export default async function setup({ provide }: { provide: (key: string, value: unknown) => void }) {
-  const outDir = 'dist-e2e'
+  const outDir = process.env.E2E_OUT_DIR || 'dist-e2e'
   if (!process.env.E2E_SKIP_BUILD) {
     await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   }

@@ -462,3 +462,15 @@ describe('platform title bar', () => {
     expect(routes()).toEqual(['pages/home/home', 'pages/order/order'])
   })
 })
+
+describe('scroll position', () => {
+  it('a page shown again is where it was scrolled to', async () => {
+    await onHome()
+    const home = pageEl(topPage()!).element
+    home.scrollTop = 640
+    await go(() => navigateTo({ url: pages.a }))
+    home.scrollTop = 0 // a hidden box forgets its offset
+    await go(() => navigateBack())
+    expect(home.scrollTop).toBe(640)
+  })
+})

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as toastLayer from 'vant/es/toast'
 import * as dialogLayer from 'vant/es/dialog'
 import { hideLoading, pageScrollTo, showLoading, showModal, showToast } from '@/kit/ui'
@@ -10,6 +10,13 @@ vi.mock('vant/es/dialog', () => ({ showDialog: vi.fn() }))
 
 const vant = { ...toastLayer, ...dialogLayer }
 
+beforeAll(async () => {
+  // The first use fetches the widgets; after that calls reach them within a turn.
+  showToast({ title: 'warm-up' })
+  await vi.waitFor(() => expect(vant.showToast).toHaveBeenCalled(), { timeout: 10000 })
+  void showModal()
+  await vi.waitFor(() => expect(vant.showDialog).toHaveBeenCalled(), { timeout: 10000 })
+})
 beforeEach(() => vi.clearAllMocks())
 
 describe('toast', () => {
