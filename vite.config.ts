@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, rmSync } from 'node:fs'
+import { createHash } from 'node:crypto'
 import { join } from 'node:path'
 
 /** Design units: 750rpx is the full design width, capped by the phone frame (see theme.css). */
@@ -37,12 +38,46 @@ function dropSandboxWorker(): Plugin {
   }
 }
 
+/**
+ * Vant's icon style carries its icon font inline (about 25 kB gzip of base64 that no compression
+ * shrinks), which made every page's critical CSS heavy. The build moves the font to its own file,
+ * fetched only when an icon is drawn.
+ */
+function externalIconFont(): Plugin {
+  const inline = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/g
+  return {
+    name: 'velmora-external-icon-font',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const emitted = new Map<string, string>()
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css') || typeof asset.source !== 'string') continue
+        if (!asset.source.includes('data:font/woff2')) continue
+        asset.source = asset.source.replace(inline, (_m, b64: string) => {
+          let fileName = emitted.get(b64)
+          if (!fileName) {
+            const source = Buffer.from(b64, 'base64')
+            fileName = `assets/icon-font-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.woff2`
+            this.emitFile({ type: 'asset', fileName, source })
+            emitted.set(b64, fileName)
+          }
+          // Style files sit in assets/ beside the font.
+          return `url(${fileName.slice('assets/'.length)})`
+        })
+      }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     rpxToVar(),
     dropSandboxWorker(),
-    vue(),
+    externalIconFont(),
+    // No component uses the options API; leaving it out takes kBs off Vue's runtime.
+    vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
   ],
   resolve: {
@@ -53,6 +88,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // Browsers without module preloading just fetch later; the polyfill is not worth its bytes.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     manifest: true,
   },

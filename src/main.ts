@@ -7,22 +7,18 @@ import { setupStore } from '@/store'
 import { AppSettings } from '@/settings'
 import { installPageUtils } from '@/utils/pageUtils'
 import { startApp } from '@/kit/navigation'
+import { holdBackend } from '@/kit/backend'
 
-async function boot(): Promise<void> {
-  const app = createApp(App)
-  setupStore(app)
-  installPageUtils(app)
-  if (AppSettings.sandbox) {
-    // The sandbox backend must answer before the first page asks anything.
-    try {
-      const { startSandbox } = await import('../mock/browser')
-      await startSandbox()
-    } catch {
-      // Without a service worker the app still runs; its calls then fail like an offline phone.
-    }
-  }
-  app.mount('#app')
-  startApp()
+// A build for a real backend (VITE_BASE_URL set) must not even carry the sandbox: the first test
+// is fixed at build time, so the import below is dropped from such a build.
+if (!import.meta.env.VITE_BASE_URL && AppSettings.sandbox) {
+  // The first page paints while the sandbox starts; the kit holds every call until it answers.
+  // Without a service worker the app still runs; its calls then fail like an offline phone.
+  holdBackend(import('../mock/browser').then((m) => m.startSandbox()))
 }
 
-void boot()
+const app = createApp(App)
+setupStore(app)
+installPageUtils(app)
+app.mount('#app')
+startApp()

@@ -1,4 +1,5 @@
 /** HTTP transfers: JSON calls and multipart uploads, each with a time-out. */
+import { backendReady, isBackendReady } from './backend'
 
 export interface HttpRequestOptions {
   /** Full address, query included. */
@@ -70,11 +71,14 @@ export function httpRequest<T = unknown>(opts: HttpRequestOptions): Promise<Http
     if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json'
     init.body = JSON.stringify(opts.data)
   }
-  return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
-    const res = await fetch(opts.url, { ...init, signal })
-    const text = await res.text()
-    return { statusCode: res.status, data: parseBody(text) as T }
-  })
+  const send = () =>
+    withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
+      const res = await fetch(opts.url, { ...init, signal })
+      const text = await res.text()
+      return { statusCode: res.status, data: parseBody(text) as T }
+    })
+  // The time-out counts from the moment the call can leave.
+  return isBackendReady() ? send() : backendReady().then(send)
 }
 
 /** Multipart POST of one file. Resolves with the status and the raw body text. */
@@ -82,6 +86,7 @@ export async function uploadFile(opts: UploadFileOptions): Promise<HttpResult<st
   const form = new FormData()
   const filename = opts.file instanceof File && opts.file.name ? opts.file.name : 'upload'
   form.append(opts.name, opts.file, filename)
+  if (!isBackendReady()) await backendReady()
   return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
     const res = await fetch(opts.url, { method: 'POST', headers: { ...(opts.header ?? {}) }, body: form, signal })
     return { statusCode: res.status, data: await res.text() }

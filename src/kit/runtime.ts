@@ -1,4 +1,5 @@
 /** The running build and what a browser can do in place of installing one. */
+import { backendReady, isBackendReady } from './backend'
 
 function versionCodeOf(raw: unknown, fallback: number): number {
   const n = Number(raw)
@@ -42,6 +43,7 @@ export function fileNameOf(url: string, fallback = 'download.bin'): string {
  * Rejects on a network failure; any answer, also a failed one, resolves with its status.
  */
 export async function downloadFile(url: string, onProgress?: (p: DownloadProgress) => void): Promise<DownloadedFile> {
+  if (!isBackendReady()) await backendReady()
   const response = await fetch(url)
   const name = fileNameOf(url)
   if (response.status !== 200) return { status: response.status, blob: null, name }

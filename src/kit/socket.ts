@@ -1,4 +1,5 @@
 /** The app kit's socket client over the browser WebSocket. */
+import { backendReady, isBackendReady } from './backend'
 
 export interface SocketMessage {
   data: string
@@ -21,7 +22,10 @@ export interface SocketTask {
 
 /** Opens a connection. Throws like the browser does on an unusable address. */
 export function connectSocket({ url }: { url: string }): SocketTask {
-  const socket = new WebSocket(url)
+  return isBackendReady() ? wrap(new WebSocket(url)) : deferred(url)
+}
+
+function wrap(socket: WebSocket): SocketTask {
   return {
     onOpen(cb) {
       socket.addEventListener('open', () => cb())
@@ -50,6 +54,52 @@ export function connectSocket({ url }: { url: string }): SocketTask {
     close(opts) {
       if (socket.readyState === WebSocket.CLOSING || socket.readyState === WebSocket.CLOSED) return
       socket.close(opts?.code ?? 1000, opts?.reason)
+    },
+  }
+}
+
+/**
+ * A connection asked for while the backend is still starting: opened once it is ready. Listeners
+ * given before then are attached to the socket when it exists; a close before then cancels it.
+ */
+function deferred(url: string): SocketTask {
+  let task: SocketTask | null = null
+  let cancelled = false
+  const pending: Array<(t: SocketTask) => void> = []
+  const errorCbs: Array<() => void> = []
+  const closeCbs: Array<(res: SocketCloseInfo) => void> = []
+  const later = (fn: (t: SocketTask) => void) => (task ? fn(task) : pending.push(fn))
+  void backendReady().then(() => {
+    if (cancelled) return
+    try {
+      task = wrap(new WebSocket(url))
+    } catch {
+      for (const cb of errorCbs) cb()
+      for (const cb of closeCbs) cb({ code: 1006, reason: '' })
+      return
+    }
+    for (const fn of pending.splice(0)) fn(task)
+  })
+  return {
+    onOpen: (cb) => later((t) => t.onOpen(cb)),
+    onMessage: (cb) => later((t) => t.onMessage(cb)),
+    onClose(cb) {
+      closeCbs.push(cb)
+      later((t) => t.onClose(cb))
+    },
+    onError(cb) {
+      errorCbs.push(cb)
+      later((t) => t.onError(cb))
+    },
+    send: (opts) => (task ? task.send(opts) : Promise.reject(new Error('socket not open'))),
+    close(opts) {
+      if (task) return task.close(opts)
+      if (cancelled) return
+      cancelled = true
+      // Reported later, as the browser does for a socket closed before it opened.
+      setTimeout(() => {
+        for (const cb of closeCbs) cb({ code: opts?.code ?? 1000, reason: opts?.reason ?? '' })
+      }, 0)
     },
   }
 }

@@ -33,6 +33,31 @@ export const cases: Record<string, (t: Ctx) => Promise<void>> = {
     assert.equal(await page.locator('[data-route]').count(), 1, 'one page in the stack')
   },
 
+  async 'a "notlogin" reply ends the login with exactly one relaunch'({ page, baseURL }) {
+    // A token the backend no longer knows: every load of the mine tab answers "notlogin".
+    await page.goto(`${baseURL}/?sandbox-reset=1#/pages/pres`)
+    await page.evaluate(() => {
+      localStorage.setItem('Token', JSON.stringify('sbx-expired'))
+      localStorage.setItem('guide', JSON.stringify(true))
+    })
+    // Every relaunch mounts a new login page: count the login page elements ever added.
+    await page.addInitScript(() => {
+      ;(window as any).__loginPages = 0
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof Element && n.matches('[data-route="pages/login/login"]')) (window as any).__loginPages++
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await page.goto(`${baseURL}/#/pages/mine/mine`)
+    await page.waitForURL(/#\/pages\/login\/login$/, { timeout: 15000 })
+    await page.waitForTimeout(1500)
+    assert.equal(await page.evaluate(() => (window as any).__loginPages), 1, 'login relaunched once')
+    assert.equal(await page.locator('[data-route]').count(), 1, 'the login page alone in the stack')
+    const token = await page.evaluate(() => localStorage.getItem('Token'))
+    assert.ok(token === null || token === JSON.stringify(''), 'token emptied')
+  },
+
   async 'a registration link with an invitation code passes the guard'({ page, baseURL }) {
     await page.goto(`${baseURL}/?sandbox-reset=1#/pages/login/register/register?invcode=AB12`)
     await page.locator('[data-route="pages/login/register/register"]').waitFor()
