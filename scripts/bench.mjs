@@ -15,6 +15,7 @@ const arg = (name, def) => {
 const RUNS = arg('runs', 5)
 const OPEN_ROUNDS = arg('open-rounds', 20)
 const LIST_PAGES = arg('list-pages', 50)
+const MEM_ROUNDS = arg('mem-rounds', 100)
 
 const MOBILE = {
   latency: 150,
@@ -78,15 +79,61 @@ async function paints(page) {
   )
 }
 
-/** Logs the demo member in through the app's own login page, then returns to a fresh start. */
-async function loginDemo(page, baseURL) {
-  await page.goto(`${baseURL}/#/pages/login/login`)
-  await page.locator('input').first().waitFor()
-  const inputs = page.locator('input')
-  await inputs.nth(0).fill('13800000001')
-  await inputs.nth(1).fill('demo123')
-  await page.getByText('登录', { exact: true }).last().click()
-  await page.locator('[data-bench="goods-card"]').first().waitFor({ timeout: 30000 })
+const visible = (page, selector) => page.locator(`${selector} >> visible=true`).first()
+
+/** The mall tab pops the newest platform notice up once; closed so the grid takes taps. */
+async function dismissNotice(page) {
+  const close = visible(page, '.m-notice__close')
+  try {
+    await close.waitFor({ state: 'visible', timeout: 4000 })
+  } catch {
+    return
+  }
+  await close.click()
+  await close.waitFor({ state: 'hidden', timeout: 3000 }).catch(() => undefined)
+}
+
+/** Logs the demo member in through the app's own login page (`search` starts the document). */
+async function loginDemo(page, baseURL, search = '?sandbox-reset=1') {
+  await page.goto(`${baseURL}/${search}#/pages/login/login`)
+  await visible(page, 'input[placeholder="请输入手机号/邮箱"]').fill('13800000001')
+  await visible(page, 'input[placeholder="请输入密码"]').fill('demo123')
+  await page.getByText('立即登录', { exact: true }).locator('visible=true').first().click()
+  await page.waitForURL(/#\/pages\/home\/home/, { timeout: 30000 })
+  await dismissNotice(page)
+  await visible(page, '[data-bench="goods-card"]').waitFor({ timeout: 30000 })
+}
+
+/** Time of the next frame after the current one: the change on screen has been painted. */
+const painted = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0))))
+
+/**
+ * Times, inside the page, from the next tap (or from `start()` for a back step) until `selector`
+ * appears (or disappears) and the frame after it is painted, free of the driver's own delays.
+ */
+async function arm(page, selector, appear = true) {
+  await page.evaluate(
+    ([sel, want]) => {
+      const t = (window.__t = { start: NaN, done: NaN })
+      document.addEventListener('click', (e) => (t.start = e.timeStamp), { capture: true, once: true })
+      const check = () => {
+        if (t.seen) return
+        const el = [...document.querySelectorAll(sel)].find((x) => x.getClientRects().length > 0)
+        if (!!el !== want) return
+        t.seen = performance.now()
+        mo.disconnect()
+        requestAnimationFrame(() => setTimeout(() => (t.done = performance.now()), 0))
+      }
+      const mo = new MutationObserver(check)
+      mo.observe(document.body, { subtree: true, childList: true, attributes: true })
+      window.__tStart = () => (t.start = performance.now())
+    },
+    [selector, appear],
+  )
+}
+async function armed(page) {
+  await page.waitForFunction(() => !Number.isNaN(window.__t.done), null, { timeout: 30000 })
+  return page.evaluate(() => window.__t.done - window.__t.start)
 }
 
 async function coldStart(browser, baseURL) {
@@ -106,18 +153,16 @@ async function returningStart(browser, baseURL) {
   const times = []
   for (let i = 0; i < RUNS; i++) {
     const { context, page, cdp } = await newPage(browser, { throttle: false })
-    await page.goto(`${baseURL}/?sandbox-reset=1`)
     await loginDemo(page, baseURL)
+    // A returning member has been through the guide once: the entry page shows the skip chip.
+    await page.evaluate(() => localStorage.setItem('guide', 'true'))
     await setThrottle(cdp, true)
     await page.goto(`${baseURL}/#/pages/pres`)
-    await page.reload()
-    const chip = page.locator('[data-bench="skip"]')
+    const chip = visible(page, '[data-bench="skip"]')
     await chip.waitFor({ timeout: 30000 })
-    const t0 = await page.evaluate(() => performance.now())
+    await arm(page, '[data-bench="goods-card"]')
     await chip.click()
-    await page.locator('[data-bench="goods-card"]').first().waitFor({ state: 'visible', timeout: 30000 })
-    const t1 = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))))
-    times.push(t1 - t0)
+    times.push(await armed(page))
     await context.close()
   }
   return stat(times)
@@ -125,73 +170,115 @@ async function returningStart(browser, baseURL) {
 
 async function heap(cdp) {
   await cdp.send('HeapProfiler.enable')
-  await cdp.send('HeapProfiler.collectGarbage')
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('Performance.enable')
   const { metrics } = await cdp.send('Performance.getMetrics')
   const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]))
-  return { heapMB: m.JSHeapUsedSize / 1048576, nodes: m.Nodes }
+  return { heapMB: m.JSHeapUsedSize / 1048576, nodes: m.Nodes, listeners: m.JSEventListeners }
 }
+
+/** Milliseconds the backend took to answer the newest call to `path` (the sandbox adds its own latency). */
+const backendTime = (page, path) =>
+  page.evaluate((p) => {
+    const e = performance.getEntriesByType('resource').filter((x) => x.name.includes(p)).pop()
+    return e ? e.responseEnd - e.startTime : NaN
+  }, path)
 
 async function openPage(browser, baseURL) {
   const { context, page, cdp } = await newPage(browser, { throttle: false })
-  await page.goto(`${baseURL}/?sandbox-reset=1`)
   await loginDemo(page, baseURL)
   await setThrottle(cdp, true)
   const open = []
+  const openApp = []
   const back = []
   let at10 = null
   let at100 = null
-  const total = Math.max(OPEN_ROUNDS, 100)
+  const total = Math.max(OPEN_ROUNDS + 1, MEM_ROUNDS)
   for (let i = 1; i <= total; i++) {
-    const card = page.locator('[data-bench="goods-card"]').first()
-    const t0 = await page.evaluate(() => performance.now())
-    await card.click()
-    await page.locator('[data-bench="goods-detail"]').last().waitFor({ state: 'visible', timeout: 30000 })
-    const t1 = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))))
-    await page.goBack()
+    await page.evaluate(() => performance.clearResourceTimings())
+    await arm(page, '[data-bench="goods-detail"]')
+    await visible(page, '[data-bench="goods-card"]').click()
+    const tOpen = await armed(page)
+    const answer = await backendTime(page, '/Goods/GoodsFirst')
+    // Back as the phone's back key does it: one history step.
+    await arm(page, '[data-bench="goods-detail"]', false)
+    await page.evaluate(() => {
+      window.__tStart()
+      history.back()
+    })
+    const tBack = await armed(page)
     await page.locator('[data-bench="goods-detail"]').waitFor({ state: 'detached', timeout: 30000 })
-    const t2 = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))))
-    if (i <= OPEN_ROUNDS) {
-      open.push(t1 - t0)
-      back.push(t2 - t1)
+    // The first round also fetches the page's code; later rounds show the page stack's own cost.
+    if (i > 1 && i <= OPEN_ROUNDS + 1) {
+      open.push(tOpen)
+      openApp.push(tOpen - (Number.isFinite(answer) ? answer : 0))
+      back.push(tBack)
     }
     if (i === 10) at10 = await heap(cdp)
-    if (i === 100) at100 = await heap(cdp)
+    if (i === MEM_ROUNDS) at100 = await heap(cdp)
   }
   await context.close()
-  return { open: stat(open), back: stat(back), memory: { after10: at10, after100: at100 } }
+  return { open: stat(open), openWithoutBackend: stat(openApp), back: stat(back), memory: { after10: at10, after100: at100 } }
 }
 
 async function longList(browser, baseURL) {
+  const wanted = LIST_PAGES * 20
   const { context, page, cdp } = await newPage(browser, { throttle: false })
-  await page.goto(`${baseURL}/?sandbox-reset=1&sandbox-orders=${LIST_PAGES * 20}`)
-  await loginDemo(page, baseURL)
-  await setThrottle(cdp, true)
-  await page.evaluate(() => {
+  await context.addInitScript(() => {
     window.__longest = 0
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
-    }).observe({ type: 'longtask', buffered: false })
+    }).observe({ type: 'longtask', buffered: true })
   })
+  await loginDemo(page, baseURL, `?sandbox-reset=1&sandbox-orders=${wanted}`)
   await page.goto(`${baseURL}/#/pages/order/order`)
   const rows = page.locator('[data-bench="order-row"]')
   await rows.first().waitFor({ timeout: 30000 })
+  await setThrottle(cdp, true)
+  await page.mouse.move(MOBILE.viewport.width / 2, MOBILE.viewport.height / 2)
+  await page.evaluate(() => (window.__longest = 0))
   const appends = []
-  for (let p = 2; p <= LIST_PAGES; p++) {
-    const before = await rows.count()
-    const t0 = await page.evaluate(() => performance.now())
+  let count = await rows.count()
+  const perPage = count
+  while (count < wanted) {
+    // From the reply's arrival (the sandbox's own latency left out) to the new rows painted.
+    await page.evaluate((n) => {
+      const t = (window.__t = { start: NaN, done: NaN })
+      const po = new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) if (e.name.includes('/Order/GetOrderPage')) t.start = e.responseEnd
+      })
+      po.observe({ type: 'resource' })
+      const mo = new MutationObserver(() => {
+        if (document.querySelectorAll('[data-bench="order-row"]').length <= n) return
+        mo.disconnect()
+        requestAnimationFrame(() => setTimeout(() => {
+          po.takeRecords().forEach((e) => e.name.includes('/Order/GetOrderPage') && (t.start = e.responseEnd))
+          po.disconnect()
+          t.done = performance.now()
+        }, 0))
+      })
+      mo.observe(document.body, { subtree: true, childList: true })
+    }, count)
+    // A finger first moves a little, then flings to the end: the kit reports one approach per fling.
+    await page.mouse.wheel(0, 40)
+    await painted(page)
     await page.mouse.wheel(0, 100000)
-    await page.waitForFunction((n) => document.querySelectorAll('[data-bench="order-row"]').length > n, before, { timeout: 30000 })
-    const t1 = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))))
-    appends.push(t1 - t0)
+    appends.push(await armed(page))
+    count = await rows.count()
   }
-  for (let i = 0; i < 20; i++) await page.mouse.wheel(0, -4000)
-  const longest = await page.evaluate(() => window.__longest)
-  const count = await rows.count()
+  const appendLongest = await page.evaluate(() => window.__longest)
+  await page.evaluate(() => (window.__longest = 0))
+  for (let i = 0; i < 40; i++) {
+    await page.mouse.wheel(0, -3000)
+    await painted(page)
+  }
+  const scrollLongest = await page.evaluate(() => window.__longest)
+  const nodes = await heap(cdp)
   await context.close()
-  return { append: stat(appends), longestTaskMs: longest, rows: count }
+  return { pageSize: perPage, append: stat(appends), appendLongestTaskMs: appendLongest, scrollLongestTaskMs: scrollLongest, rows: count, nodes: nodes.nodes }
 }
 
+const ms = (v) => (typeof v === 'number' ? `${v.toFixed(0)} ms` : '-')
 const fmt = (s) => (s && typeof s.median === 'number' ? `${s.median.toFixed(0)} ms (min ${s.min.toFixed(0)}, max ${s.max.toFixed(0)}, n=${s.n})` : '-')
 
 async function main() {
@@ -205,7 +292,9 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   const results = { when: new Date().toISOString(), conditions: MOBILE, runs: RUNS }
+  const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1].split(',') : null
   const step = async (name, fn) => {
+    if (only && !only.includes(name)) return
     try {
       results[name] = await fn()
     } catch (e) {
@@ -225,12 +314,14 @@ async function main() {
     ['cold start FCP (entry page)', fmt(r.coldStart?.fcp)],
     ['cold start LCP (entry page)', fmt(r.coldStart?.lcp)],
     ['returning start: skip tap -> mall goods painted', fmt(r.returningStart?.median !== undefined ? r.returningStart : undefined)],
-    ['open goods detail from a card', fmt(r.openPage?.open)],
+    ['open goods detail from a card (to content)', fmt(r.openPage?.open)],
+    ['  the same without the backend\'s answer time', fmt(r.openPage?.openWithoutBackend)],
     ['back from goods detail', fmt(r.openPage?.back)],
     ['JS heap / DOM nodes after 10 rounds', mem?.after10 ? `${mem.after10.heapMB.toFixed(1)} MB / ${mem.after10.nodes}` : '-'],
     ['JS heap / DOM nodes after 100 rounds', mem?.after100 ? `${mem.after100.heapMB.toFixed(1)} MB / ${mem.after100.nodes}` : '-'],
-    [`order list: append a page of 20 (${LIST_PAGES} pages)`, fmt(r.longList?.append)],
-    ['order list: longest main-thread task', r.longList?.longestTaskMs !== undefined ? `${r.longList.longestTaskMs.toFixed(0)} ms` : '-'],
+    [`order list: append a page (${r.longList?.pageSize ?? '?'} rows) up to ${r.longList?.rows ?? '?'} rows`, fmt(r.longList?.append)],
+    ['order list: longest task while appending (>50 ms only)', ms(r.longList?.appendLongestTaskMs)],
+    ['order list: longest task while scrolling (>50 ms only)', ms(r.longList?.scrollLongestTaskMs)],
   ]
   console.log('\n' + table.map(([k, v]) => `${k.padEnd(52)} ${v}`).join('\n'))
   for (const [k, v] of Object.entries(results)) if (v && v.error) console.log(`${k}: ${v.error}`)

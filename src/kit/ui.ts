@@ -12,8 +12,14 @@ type DialogLayer = typeof import('vant/es/dialog')
 let toastLayer: Promise<ToastLayer> | null = null
 let dialogLayer: Promise<DialogLayer> | null = null
 
+/**
+ * The popup's base rules (centred, white) must come before a widget's own rules in the cascade;
+ * loaded lazily, the later sheet wins, so the popup sheet goes in first.
+ */
+const afterPopupStyle = <T>(style: () => Promise<T>) => import('vant/es/popup/style').then(style)
+
 function withToast(fn: (t: ToastLayer) => void): void {
-  toastLayer ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([t]) => t)
+  toastLayer ??= Promise.all([import('vant/es/toast'), afterPopupStyle(() => import('vant/es/toast/style'))]).then(([t]) => t)
   toastLayer.then(fn, () => {
     // the widget's code could not be fetched: nothing to show
     toastLayer = null
@@ -21,7 +27,7 @@ function withToast(fn: (t: ToastLayer) => void): void {
 }
 
 function loadDialog(): Promise<DialogLayer> {
-  dialogLayer ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([d]) => d)
+  dialogLayer ??= Promise.all([import('vant/es/dialog'), afterPopupStyle(() => import('vant/es/dialog/style'))]).then(([d]) => d)
   return dialogLayer
 }
 

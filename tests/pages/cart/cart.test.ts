@@ -80,6 +80,17 @@ describe('cart tab', () => {
     expect(useGoodsStore().cartList).toHaveLength(2)
   })
 
+  it('leaves edit mode once "删除全部" has emptied the cart, so "结算" is back', async () => {
+    await open()
+    await wrapper!.findAll('span').find((s) => s.text() === '编辑')!.trigger('click')
+    await button('清空').trigger('click')
+    await wrapper!.findAll('button, span, div').find((e) => e.text() === '删除全部')!.trigger('click')
+    await flushPromises()
+    expect(useGoodsStore().cartList).toHaveLength(0)
+    expect(button('结算')).toBeTruthy()
+    expect(button('删除')).toBeUndefined()
+  })
+
   it('an empty cart hides "编辑" and offers "去逛逛"', async () => {
     goodsState.cart.length = 0
     await open()
