@@ -53,7 +53,7 @@ export const CONFIG: Record<number, string> = {
 
 export const ENUMS: Record<string, Record<string, string>> = {
   Coin: { ...COIN_NAMES },
-  PayType: { 1: '余额支付', 2: '购物绿积分支付', 3: '交易绿积分支付', 11: '支付宝支付', 12: '微信支付' },
+  PayType: { 1: '余额支付', 2: '购物绿积分支付', 3: '交易绿积分支付', 11: '微信支付', 12: '支付宝支付' },
   OrderState: { 1: '待付款', 2: '待发货', 3: '待收货', 4: '已签收', 5: '已取消', 7: '已取消' },
   C2CDealState: { 0: '待付款', 1: '已完成', 2: '已取消', 3: '待确认收款', 4: '申诉中', 5: '已关闭' },
   TradeType: {

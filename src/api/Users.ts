@@ -119,6 +119,7 @@ function forgetPreviousMember() {
   user.SET_USERBALANCE({})
   user.SET_PAYABLEISTOB({})
   user.SET_PAYABLEIST([])
+  useGoodsStore().CLEAR()
 }
 
 function hasRecord(r: UserInfoResult | false): r is UserInfoResult {
@@ -174,6 +175,8 @@ export async function login(params: Params, mode = 1): Promise<boolean> {
 }
 
 async function registerCompletion(token: string, digest: string, mode: number): Promise<boolean> {
+  // "添加账号" reaches registration without a logout: the new member must not order to the old one's addresses.
+  useAddressStore().CLEAR()
   useUserStore().SET_TOKEN(token)
   Cookie.set('Invcode', '')
   forgetPreviousMember()

@@ -401,6 +401,19 @@ describe('registration', () => {
     await vi.waitFor(() => expect(paths()).toContain('/Ctrls/GetCoinConfig'))
   })
 
+  it("a new member reached without a logout sees none of the previous member's addresses, cart or balances", async () => {
+    const address = useAddressStore()
+    address.SET_LIST([{ id: 1, are: 'a', useraddress: 'b', userphone: '13800000001', username: 'u', isdefualt: 1 } as any])
+    address.SET_NOWID(1)
+    useGoodsStore().SET_CARTLIST([{ id: 9, checked: true }] as any)
+    useUserStore().SET_USERBALANCE({ 1: { coinid: 1, coinname: 'old', balance: 5, lockbalance: 0, lockbalance3: 0, cny: 5 } })
+    expect(await Users.Regist({ ...form })).toBe(true)
+    expect(address.addressList).toEqual([])
+    expect(address.nowId).toBe('')
+    expect(useGoodsStore().cartList).toEqual([])
+    expect(Object.values(useUserStore().userbalance).map((b) => b.coinname)).not.toContain('old')
+  })
+
   it('a refused registration keeps the invitation code', async () => {
     Cookie.set('Invcode', 'VM10001')
     expect(await Users.Regist({ ...form, code: '000000' })).toBe(false)

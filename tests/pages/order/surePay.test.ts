@@ -33,7 +33,7 @@ beforeEach(() => {
   useUserStore().SET_TOKEN(token)
   useUserStore().SET_USERINFO({ userid: 10001, paypassword: '1' } as any)
   useGeneralStore().SET_ENUM({
-    PayType: { 1: '余额支付', 2: '购物绿积分支付', 3: '交易绿积分支付', 11: '支付宝支付', 12: '微信支付', 13: '手动' },
+    PayType: { 1: '余额支付', 2: '购物绿积分支付', 3: '交易绿积分支付', 11: '微信支付', 12: '支付宝支付', 13: '手动' },
     OrderState: { 1: '待付款', 2: '待发货', 5: '已取消', 7: '已取消' },
   } as any)
 })
