@@ -70,12 +70,51 @@ function externalIconFont(): Plugin {
   }
 }
 
+/**
+ * The entry page's code is otherwise only asked for once the entry script has run: over a slow
+ * mobile link that is a second round of requests before the first paint. index.html names it up
+ * front so it arrives alongside the entry script.
+ */
+function preloadEntryPage(page: string): Plugin {
+  return {
+    name: 'velmora-preload-entry-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const start = chunks.find((c) => c.facadeModuleId?.endsWith(page))
+        if (!start) return
+        const entry = chunks.find((c) => c.isEntry)
+        const files = new Set<string>()
+        const css = new Set<string>()
+        const walk = (name: string) => {
+          const c = bundle[name]
+          if (!c || c.type !== 'chunk' || files.has(name) || c === entry) return
+          files.add(name)
+          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+          c.imports.forEach(walk)
+        }
+        walk(start.fileName)
+        const base = ctx.server ? '/' : './'
+        return [
+          ...[...css].map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + href }, injectTo: 'head' as const })),
+          ...[...files].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + href }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     rpxToVar(),
     dropSandboxWorker(),
     externalIconFont(),
+    preloadEntryPage('src/pages/pres.vue'),
     // No component uses the options API; leaving it out takes kBs off Vue's runtime.
     vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),

@@ -281,10 +281,31 @@ async function longList(browser, baseURL) {
 const ms = (v) => (typeof v === 'number' ? `${v.toFixed(0)} ms` : '-')
 const fmt = (s) => (s && typeof s.median === 'number' ? `${s.median.toFixed(0)} ms (min ${s.min.toFixed(0)}, max ${s.max.toFixed(0)}, n=${s.n})` : '-')
 
+/** As any production host serves them: hashed build files are cached for good, the rest revalidated. */
+function hashedAssetsImmutable() {
+  return {
+    name: 'bench-immutable-assets',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.startsWith('/assets/')) {
+          const writeHead = res.writeHead.bind(res)
+          res.writeHead = (status, ...rest) => {
+            const headers = rest.find((x) => x && typeof x === 'object')
+            if (headers) for (const k of Object.keys(headers)) if (k.toLowerCase() === 'cache-control') delete headers[k]
+            res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
+            return writeHead(status, ...rest)
+          }
+        }
+        next()
+      })
+    },
+  }
+}
+
 async function main() {
   const outDir = 'dist-bench'
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } })
+  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, plugins: [hashedAssetsImmutable()] })
   const addr = server.httpServer.address()
   const baseURL = `http://127.0.0.1:${addr.port}`
   const browser = await chromium.launch({

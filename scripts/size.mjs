@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Bundle budget: gzip sizes of the critical path, the whole build and the largest chunk, from the
 // Vite manifest of a finished build, against the limits in size-budget.json.
-// Usage: node scripts/size.mjs [distDir] [--real distRealDir]
+// Usage: node scripts/size.mjs [distDir] [--real distRealDir] [--list]
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -46,6 +46,18 @@ for (const f of files) {
   else if (f.endsWith('.css')) critCss += gz(f)
 }
 
+// The sandbox backend is a chunk only a sandbox build loads (after the first paint): it is
+// measured on its own line, not as the app's largest chunk.
+const appFiles = new Set()
+for (const k of Object.keys(manifest)) {
+  if (k.startsWith('mock/')) continue
+  if (manifest[k].isEntry || manifest[k].isDynamicEntry) for (const c of closure(k)) appFiles.add(manifest[c].file)
+}
+const sandboxFiles = new Set()
+for (const k of Object.keys(manifest).filter((k) => k.startsWith('mock/'))) {
+  for (const c of closure(k)) if (!appFiles.has(manifest[c].file)) sandboxFiles.add(manifest[c].file)
+}
+
 // Every JS and CSS file of the build.
 function walk(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -55,11 +67,14 @@ function walk(dir) {
 }
 const assets = walk(join(dist, 'assets')).filter((p) => /\.(js|css)$/.test(p))
 let total = 0
+let sandbox = 0
 let largest = { file: '', size: 0 }
 for (const p of assets) {
   const size = gzipSync(readFileSync(p), { level: 9 }).length
+  const file = p.slice(dist.length + 1)
   total += size
-  if (size > largest.size) largest = { file: p.slice(dist.length + 1), size }
+  if (sandboxFiles.has(file)) sandbox += size
+  else if (size > largest.size) largest = { file, size }
 }
 
 // Every page of the route table must be its own lazy chunk.
@@ -71,6 +86,7 @@ const rows = [
   ['critical-path CSS (gzip)', critCss, budget.criticalCssGzipKB],
   ['all JS and CSS (gzip)', total, budget.totalGzipKB],
   [`largest chunk (gzip) ${largest.file}`, largest.size, budget.largestChunkGzipKB],
+  ['sandbox backend, sandbox builds only (gzip)', sandbox, budget.sandboxGzipKB],
 ]
 let failed = false
 for (const [label, size, limit] of rows) {
@@ -78,6 +94,16 @@ for (const [label, size, limit] of rows) {
   failed ||= over
   console.log(`${over ? 'OVER' : 'ok  '}  ${label.padEnd(60)} ${kb(size).padStart(7)} KB  (limit ${limit} KB)`)
 }
+// Goals the app does not reach yet are shown (not enforced) beside the limits CI holds.
+for (const [label, size, goal] of [
+  ['critical-path JS', critJs, budget.goals?.criticalJsGzipKB],
+  ['critical-path CSS', critCss, budget.goals?.criticalCssGzipKB],
+]) {
+  if (goal === undefined) continue
+  const missed = size / 1024 > goal
+  console.log(`${missed ? 'goal' : 'ok  '}  ${`${label} against the goal`.padEnd(60)} ${kb(size).padStart(7)} KB  (goal ${goal} KB${missed ? `, ${kb(size - goal * 1024)} KB over` : ''})`)
+}
+if (process.argv.includes('--list')) for (const f of [...files].sort()) console.log(`      critical: ${f} ${kb(gz(f))} KB`)
 console.log(`page chunks: ${pageKeys.length}, not lazy: ${notLazy.length}`)
 if (notLazy.length) {
   failed = true

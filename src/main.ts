@@ -6,15 +6,19 @@ import '@/styles/base.css'
 import { setupStore } from '@/store'
 import { AppSettings } from '@/settings'
 import { installPageUtils } from '@/utils/pageUtils'
-import { startApp } from '@/kit/navigation'
+import { getCurrentPages, startApp } from '@/kit/navigation'
 import { holdBackend } from '@/kit/backend'
 
-// A build for a real backend (VITE_BASE_URL set) must not even carry the sandbox: the first test
-// is fixed at build time, so the import below is dropped from such a build.
-if (!import.meta.env.VITE_BASE_URL && AppSettings.sandbox) {
-  // The first page paints while the sandbox starts; the kit holds every call until it answers.
-  // Without a service worker the app still runs; its calls then fail like an offline phone.
-  holdBackend(import('../mock/browser').then((m) => m.startSandbox()))
+// A build for a real backend (VITE_BASE_URL set) must not even carry the sandbox: this test is
+// fixed at build time, so such a build drops the import below.
+const sandbox = !import.meta.env.VITE_BASE_URL && AppSettings.sandbox
+let firstPainted = () => {}
+if (sandbox) {
+  // The first page paints before the sandbox (a large chunk) competes for the network and the
+  // main thread; the kit holds every call until the sandbox answers. Without a service worker
+  // the app still runs: its calls then fail like an offline phone's.
+  const painted = new Promise<void>((resolve) => (firstPainted = resolve))
+  holdBackend(painted.then(() => import('../mock/browser')).then((m) => m.startSandbox()))
 }
 
 const app = createApp(App)
@@ -22,3 +26,11 @@ setupStore(app)
 installPageUtils(app)
 app.mount('#app')
 startApp()
+
+if (sandbox) {
+  const afterPaint = () => requestAnimationFrame(() => setTimeout(firstPainted, 0))
+  const first = getCurrentPages()[0]
+  void (first ? first.ready : Promise.resolve()).then(afterPaint)
+  // A page opened in a background tab gets no frames.
+  setTimeout(firstPainted, 1500)
+}

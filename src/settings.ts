@@ -17,6 +17,8 @@ export interface Settings {
   expUrl: string
   /** Reverse-geocoding web-service key. */
   amapKey: string
+  /** Reverse-geocoding web-service host. */
+  amapHost: string
   /** Location-picker key. */
   qqMapKey: string
   /** Backend time zone, minutes east of UTC. */
@@ -51,8 +53,9 @@ export function buildSettings(e: ImportMetaEnv, origin: string): Settings {
     fileUrl: or(e.VITE_FILE_URL, api),
     wsUrl: or(e.VITE_WS_URL, sandbox ? `${origin.replace(/^http/, 'ws')}/sandbox-ws` : base.replace(/^http/, 'ws')),
     invUrl: or(e.VITE_INV_URL, origin),
-    expUrl: text(e.VITE_EXP_URL),
+    expUrl: or(e.VITE_EXP_URL, 'https://m.kuaidi100.com'),
     amapKey: text(e.VITE_AMAP_KEY),
+    amapHost: or(e.VITE_AMAP_HOST, 'https://restapi.amap.com'),
     qqMapKey: text(e.VITE_QQMAP_KEY),
     backendUtcOffset: offsetMinutes(e.VITE_BACKEND_UTC_OFFSET),
     sandbox,

@@ -7,6 +7,7 @@
 import { backendDateTime, fail, mockState, needUser, num, ok, onReset, page, post, serverNow, setServerTime } from '../lib'
 import { checkPay, getMember, moveBalance, usable } from '../db'
 import { addReview, findAttr, findGoods, lineStock } from './Goods'
+import { usersState, type MockAddress } from './Users'
 
 const PAY_WINDOW_MS = 1800_000
 
@@ -131,6 +132,19 @@ export function markOuterPaid(id: number): boolean {
   return true
 }
 
+/** One of the member's own delivery addresses, by id. */
+function addressOf(uid: number, aid: string): MockAddress | undefined {
+  return usersState.addresses.find((a) => String(a.id) === aid && a.userid === uid)
+}
+
+function deliverTo(o: SbxOrder, a: MockAddress) {
+  o.aid = String(a.id)
+  o.exp_username = a.username
+  o.exp_phone = a.userphone
+  o.exp_address = a.useraddress
+  o.are = a.are
+}
+
 function find(uid: number, id: number): SbxOrder | undefined {
   return mine(uid).find((o) => o.id === id)
 }
@@ -142,6 +156,8 @@ export const handlers = [
     if (!g) return fail('商品不存在或已下架')
     const aid = ctx.query.get('aid') || ''
     if (!aid) return fail('请选择收货地址')
+    const addr = addressOf(uid, aid)
+    if (!addr) return fail('收货地址不存在')
     const attrid = num(ctx.query, 'attrid')
     const a = attrid ? findAttr(g, attrid) : undefined
     if (g.attr.length && !a) return fail('请选择规格')
@@ -152,7 +168,9 @@ export const handlers = [
     else g.stock -= count
     const price = a ? a.price : g.price
     const feejf = a?.feejf || g.feejf
-    const unitFee = cents(g.yf)
+    // Freight by region: the first rule whose region occurs in the address's region text, else `yf`.
+    const rule = g.extfee.find((e) => addr.are.includes(e.addr))
+    const unitFee = cents(rule ? Number(rule.fee) || 0 : g.yf)
     const now = serverNow()
     const id = orderState.nextId++
     orderState.orders.push({
@@ -163,6 +181,7 @@ export const handlers = [
       feejf: yuan(cents(feejf) * count), feecoinid: g.feecoinid, wards: g.wards, ljfcount: yuan(cents(g.ljfcount) * count),
       paycoin: 0, exp_code: '', exp_username: '', exp_phone: '', exp_address: '', are: '', selleruserid: g.selleruserid, isc: 0, outer: 0,
     })
+    deliverTo(orderState.orders[orderState.orders.length - 1], addr)
     return ok(id, { msg: '下单成功' })
   }),
 
@@ -233,9 +252,9 @@ export const handlers = [
     const o = find(needUser(ctx), num(ctx.query, 'orderid'))
     if (!o) return fail('订单不存在')
     if (o.state !== 1) return fail('当前订单不可修改地址')
-    const aid = ctx.query.get('aid') || ''
-    if (!aid) return fail('请选择收货地址')
-    o.aid = aid
+    const addr = addressOf(o.uid, ctx.query.get('aid') || '')
+    if (!addr) return fail('请选择收货地址')
+    deliverTo(o, addr)
     return ok(null, { msg: '修改成功' })
   }),
 

@@ -33,7 +33,6 @@ export interface UserInfoResult {
 
 const HOME = '/pages/home/home'
 /** AMap's web-service host; the access key is a setting. */
-const AMAP_HOST = 'https://restapi.amap.com'
 
 interface SendOptions {
   params?: Params
@@ -420,7 +419,7 @@ export async function turnAdrr(longitude: number | string, latitude: number | st
   if (!key) return false
   try {
     const query = new URLSearchParams({ key, location: `${longitude},${latitude}`, output: 'JSON' })
-    const res = await httpRequest({ url: `${AMAP_HOST}/v3/geocode/regeo?${query.toString()}`, method: 'GET', timeout: 60000 })
+    const res = await httpRequest({ url: `${AppSettings.amapHost}/v3/geocode/regeo?${query.toString()}`, method: 'GET', timeout: 60000 })
     if (res.statusCode !== 200) return false
     const body = typeof res.data === 'string' ? JSON.parse(res.data) : res.data
     if (!body || typeof body !== 'object' || !body.regeocode) return false

@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '~mock/node'
 import { issueToken, setFault } from '~mock/lib'
+import { usersState } from '~mock/handlers/Users'
 import { Cookie } from '@/utils/cookie'
 import { useGoodsStore } from '@/store/modules/goods'
 import * as Goods from '@/api/Goods'
@@ -141,5 +142,18 @@ describe('the stored cart', () => {
     await Goods.GetShopCar()
     await older
     expect(goods.cartList).toEqual([])
+  })
+})
+
+describe('sandbox orders', () => {
+  it("carry the member's own delivery address and its regional freight; another member's address is refused", async () => {
+    usersState.addresses.push({ id: 9, userid: 10001, tag: '', areid: 0, useraddress: '人民路1号', are: '新疆 乌鲁木齐市 天山区', userphone: '13800000001', username: '林晓', isdefualt: 0 })
+    const refused = await Order.CreateOrder({ gid: 1, attrid: 101, count: 2, aid: 3 })
+    expect(refused).toMatchObject({ success: false, msg: '收货地址不存在' })
+
+    const created = await Order.CreateOrder({ gid: 1, attrid: 101, count: 2, aid: 9 })
+    const order = created && created.success ? await Order.First({ oid: created.data }) : false
+    // Freight once per line (dualyf "0"), the 新疆 rule instead of the goods' own 5.
+    expect(order && order.data).toMatchObject({ yf: 20, are: '新疆 乌鲁木齐市 天山区', exp_username: '林晓', exp_address: '人民路1号' })
   })
 })

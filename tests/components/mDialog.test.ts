@@ -159,7 +159,9 @@ describe('mDialog', () => {
       expect(w.find('.m-dialog__switch').exists()).toBe(false)
     })
 
-    it('switches between phone and e-mail and starts on the phone after reopening', async () => {
+    // The record may hold the phone as a number.
+    it.each(['13800138000', 13800138000])('switches between phone %s and e-mail and starts on the phone after reopening', async (phone) => {
+      member({ phone, emaill: 'm@example.com', paypassword: '1' })
       const w = await openDialog(mDialog, { isSendCode: true, isSwCode: true })
       expect(account(w)).toBe('13800138000')
       await w.find('.m-dialog__switch').trigger('click')

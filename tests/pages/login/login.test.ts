@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '~mock/node'
-import { Toast } from '@/utils/tools'
+import { Toast, openUrl } from '@/utils/tools'
 import { Jump } from '@/libs/fn/jump'
 import { Cookie } from '@/utils/cookie'
 import { setCredentialStore } from '@/utils/accounts'
@@ -11,10 +11,11 @@ import mLayout from '@/components/mLayout/mLayout.vue'
 import Login from '@/pages/login/login.vue'
 import Register from '@/pages/login/register/register.vue'
 import Retrieved from '@/pages/login/retrieved/retrieved.vue'
+import Download from '@/pages/login/download/download.vue'
 import { useUserStore } from '@/store/modules/user'
 import { field, memoryVault, mountPage } from './mountPage'
 
-vi.mock('@/utils/tools', async (importOriginal) => ({ ...(await importOriginal<object>()), Toast: vi.fn() }))
+vi.mock('@/utils/tools', async (importOriginal) => ({ ...(await importOriginal<object>()), Toast: vi.fn(), openUrl: vi.fn(async () => {}) }))
 vi.mock('@/libs/fn/jump', () => ({ Jump: vi.fn(), default: vi.fn() }))
 vi.mock('@/utils/commonMixin', async (importOriginal) => ({ ...(await importOriginal<object>()), sleep: vi.fn(async () => {}) }))
 
@@ -169,5 +170,40 @@ describe('password recovery page', () => {
     await flushPromises()
     expect(Jump).toHaveBeenCalledTimes(back ? 1 : 0)
     expect(useUserStore().token).toBe('')
+  })
+
+  it('one tap, one reset: taps while the request is out send nothing', async () => {
+    const release = hold('/Users/SetPassword')
+    const { wrapper } = await mountPage(Retrieved, 'pages/login/retrieved/retrieved')
+    await type(wrapper, {
+      '请输入手机号/邮箱': '13800000002',
+      请输入验证码: '123456',
+      密码必须包含字母和数字且不少于六位: 'new123',
+      请再次输入密码: 'new123',
+    })
+    await wrapper.find('.reset__submit').trigger('click')
+    await wrapper.find('.reset__submit').trigger('click')
+    await flushPromises()
+    release()
+    await vi.waitFor(() => expect(Toast).toHaveBeenCalledWith('稍后再试'))
+    expect(calls).toEqual(['/Users/SetPassword'])
+  })
+})
+
+describe('download page', () => {
+  it.each([
+    ['an https package address is opened', 'https://dl.velmora.test/app.apk', true],
+    ['a plain http address is refused', 'http://dl.velmora.test/app.apk', false],
+    ['a script address is refused', 'javascript:alert(1)', false],
+  ])('%s', async (_n, url, opened) => {
+    vi.mocked(openUrl).mockClear()
+    server.use(http.post('*/Ctrls/GetAppVersion', () => HttpResponse.json({ success: true, msg: '', data: { url } })))
+    const { wrapper } = await mountPage(Download, 'pages/login/download/download')
+    await wrapper.find('[data-test="android"]').trigger('click')
+    if (opened) expect(openUrl).toHaveBeenCalledWith({ url })
+    else {
+      expect(openUrl).not.toHaveBeenCalled()
+      expect(Toast).toHaveBeenCalledWith('系统升级中')
+    }
   })
 })
