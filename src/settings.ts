@@ -15,6 +15,8 @@ export interface Settings {
   invUrl: string
   /** Parcel-tracking page base. */
   expUrl: string
+  /** Web address behind the mall tab's wide advertisement picture. */
+  adUrl: string
   /** Reverse-geocoding web-service key. */
   amapKey: string
   /** Reverse-geocoding web-service host. */
@@ -54,6 +56,7 @@ export function buildSettings(e: ImportMetaEnv, origin: string): Settings {
     wsUrl: or(e.VITE_WS_URL, sandbox ? `${origin.replace(/^http/, 'ws')}/sandbox-ws` : base.replace(/^http/, 'ws')),
     invUrl: or(e.VITE_INV_URL, origin),
     expUrl: or(e.VITE_EXP_URL, 'https://m.kuaidi100.com'),
+    adUrl: text(e.VITE_AD_URL),
     amapKey: text(e.VITE_AMAP_KEY),
     amapHost: or(e.VITE_AMAP_HOST, 'https://restapi.amap.com'),
     qqMapKey: text(e.VITE_QQMAP_KEY),

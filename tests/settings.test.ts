@@ -12,6 +12,7 @@ describe('settings', () => {
       wsUrl: 'wss://app.example.test/sandbox-ws',
       invUrl: origin,
       expUrl: 'https://m.kuaidi100.com',
+      adUrl: '',
       amapKey: '',
       amapHost: 'https://restapi.amap.com',
       qqMapKey: '',

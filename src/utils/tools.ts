@@ -104,7 +104,7 @@ export function openNotice(id: number | string): boolean {
   return true
 }
 
-/** Part 0: the text before the first separator; other parts: the text after it. */
+/** Index 0 gives the text before the first separator; any other index gives the text after it. */
 export function getCaption(text: string, separator: string, part: number): string {
   const s = String(text ?? '')
   const i = s.indexOf(separator)

@@ -58,7 +58,7 @@ describe('order list', () => {
   it('refuses a cancel without a reason on the phone, then cancels and reloads the tab', async () => {
     await CreateOrder({ gid: 2, attrid: 0, count: 1, aid: 1 })
     const w = await open({ state: '1' })
-    expect(w.findAll('[data-bench="order-row"]')).toHaveLength(1)
+    expect(w.findAll('.order-row')).toHaveLength(1)
     await w.findAll('button.m-button').find((b) => b.text() === '取消订单')!.trigger('click')
     await flushPromises()
     const confirm = () => document.querySelector<HTMLElement>('.m-dialog__confirm')!.click()
@@ -75,6 +75,6 @@ describe('order list', () => {
     await flushPromises()
     expect(spies.Toast).toHaveBeenLastCalledWith('操作成功')
     expect(sent.map((u) => u.pathname.replace(/^.*\/Order\//, ''))).toEqual(['GetOrderPage', 'CancellOrder', 'GetOrderPage'])
-    expect(w.findAll('[data-bench="order-row"]')).toHaveLength(0)
+    expect(w.findAll('.order-row')).toHaveLength(0)
   })
 })
