@@ -187,10 +187,12 @@ export function integer(value?: unknown, count?: number | string | null, asNumbe
   }
 }
 
-/** The value's whole part grouped by three with ","; decimals are kept as written. */
+/** The value's whole part grouped by three with ","; decimals are kept as written ("1234.50" → "1,234.50"). */
 export function formatMoney(value: unknown): string {
   if (value === null || value === undefined || value === '') return ''
-  const text = decimalText(value as any) ?? String(value)
+  // A plain decimal text keeps its digits (a cut "12.50" keeps its zero); numbers and exponent forms are written out.
+  const plain = typeof value === 'string' && /^-?\d+(?:\.\d+)?$/.test(value.trim()) ? value.trim() : null
+  const text = plain ?? decimalText(value as any) ?? String(value)
   const neg = text.startsWith('-')
   const [whole, frac] = (neg ? text.slice(1) : text).split('.')
   const grouped = whole!.replace(/\B(?=(\d{3})+(?!\d))/g, ',')

@@ -3,6 +3,7 @@
  * permissions, outside addresses, vibration, speech, network state, an installation id, and the
  * protected credential storage of saved accounts.
  */
+import { createApp, h } from 'vue'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 
 // ------------------------------------------------------------------ album picker
@@ -146,7 +147,7 @@ export async function decodeQrImage(file: Blob): Promise<string | null> {
  * with the scanned text, or null on cancel (the cancel button or the back key).
  */
 export async function scanQrCode(): Promise<string | null> {
-  const [{ createApp, h }, { default: ScanView }] = await Promise.all([import('vue'), import('./ScanView.vue')])
+  const { default: ScanView } = await import('./ScanView.vue')
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
