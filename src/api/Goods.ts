@@ -1,10 +1,9 @@
 /** Goods service: catalogue, goods detail, cart, favourites, reviews and shops. */
-import { request } from '@/utils/request'
-import type { ApiReply } from '@/types/api'
 import { useGoodsStore } from '@/store/modules/goods'
+import type { ApiReply } from '@/types/api'
+import { call, type Params, type Reply } from '@/api/call'
 
-/** A reply as it came, or false when the request was rejected. */
-export type Reply<T = any> = ApiReply<T> | false
+export type { Reply } from '@/api/call'
 
 export interface GoodsAttr {
   id: number
@@ -100,17 +99,6 @@ export interface MallShop {
   shopname: string
   picurl: string
   isc: boolean
-}
-
-type Params = Record<string, unknown>
-
-async function call<T = any>(url: string, params?: Params, data?: unknown): Promise<Reply<T>> {
-  try {
-    const reply = await request<T>({ method: 'post', url, params, data })
-    return reply ?? false
-  } catch {
-    return false
-  }
 }
 
 /** Splits the picture text into the gallery list and takes its first entry as the card picture. */

@@ -1,8 +1,7 @@
 /** Order service: creating, paying, reading, receiving, reviewing and cancelling mall orders. */
-import { request } from '@/utils/request'
-import type { ApiReply } from '@/types/api'
+import { call, type Params, type Reply } from '@/api/call'
 
-export type Reply<T = any> = ApiReply<T> | false
+export type { Reply } from '@/api/call'
 
 export interface GoodsOrder {
   id: number
@@ -38,17 +37,7 @@ export interface OrderStateCount {
   count: number
 }
 
-type Params = Record<string, unknown>
 type Id = number | string
-
-async function call<T = any>(url: string, params?: Params, data?: unknown): Promise<Reply<T>> {
-  try {
-    const reply = await request<T>({ method: 'post', url, params, data })
-    return reply ?? false
-  } catch {
-    return false
-  }
-}
 
 /** New order of one goods line; `data` is the new order's id. */
 export function CreateOrder(params: { gid: Id; attrid: Id; count: number; aid: Id }): Promise<Reply<number | string>> {

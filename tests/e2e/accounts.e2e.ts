@@ -2,21 +2,10 @@
  * A member's road into the app: registration from an invitation link, password recovery,
  * login landing on the mall tab with its five loads, and switching between two saved accounts.
  */
-import { createHash } from 'node:crypto'
-import type { Page, Request } from 'playwright-core'
+import type { Page } from 'playwright-core'
+import { assert, backendCalls, sha256, tap, waitFor } from './helpers'
 
-const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex')
 const CODE = '123456'
-
-function backendCalls(page: Page) {
-  const calls: Array<{ path: string; query: URLSearchParams }> = []
-  page.on('request', (req: Request) => {
-    const url = new URL(req.url())
-    const at = url.pathname.indexOf('/sandbox-api/')
-    if (at >= 0) calls.push({ path: url.pathname.slice(at + '/sandbox-api'.length), query: url.searchParams })
-  })
-  return calls
-}
 
 /** Opens a route by its address, as a reload or a shared link would. */
 async function open(page: Page, baseURL: string, route: string) {
@@ -26,24 +15,8 @@ async function open(page: Page, baseURL: string, route: string) {
   await page.reload()
 }
 
-function assert(ok: unknown, message: string): asserts ok {
-  if (!ok) throw new Error(message)
-}
-
-async function waitFor(cond: () => boolean, what: string, timeout = 10000) {
-  const end = Date.now() + timeout
-  while (!cond()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((r) => setTimeout(r, 50))
-  }
-}
-
 async function fill(page: Page, placeholder: string, value: string) {
   await page.locator(`input[placeholder="${placeholder}"]:visible`).first().fill(value)
-}
-
-async function tap(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).locator('visible=true').first().click()
 }
 
 async function onMallTab(page: Page) {

@@ -4,27 +4,12 @@
  */
 import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
-import { dismissNotice } from './notice'
+import { assert, login, visible } from './helpers'
 
 type Ctx = { page: Page; baseURL: string }
 
-function assert(ok: unknown, message: string): asserts ok {
-  if (!ok) throw new Error(message)
-}
-
-const visible = (page: Page, selector: string) => page.locator(`${selector} >> visible=true`).first()
-
 /** A 1×1 white PNG: a picture that holds no code. */
 const BLANK_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64')
-
-async function login(page: Page, baseURL: string) {
-  await page.goto(`${baseURL}/?sandbox-reset=1#/pages/login/login`)
-  await visible(page, 'input[placeholder="请输入手机号/邮箱"]').fill('13800000001')
-  await visible(page, 'input[placeholder="请输入密码"]').fill('demo123')
-  await page.getByText('立即登录', { exact: true }).locator('visible=true').first().click()
-  await page.waitForURL(/#\/pages\/home\/home/, { timeout: 15000 })
-  await dismissNotice(page)
-}
 
 async function openScanner(page: Page, baseURL: string) {
   await login(page, baseURL)

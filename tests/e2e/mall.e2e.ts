@@ -4,30 +4,10 @@
  * on the backend clock while the device clock is hours off.
  */
 import type { Page } from 'playwright-core'
-import { dismissNotice } from './notice'
-
-function assert(ok: unknown, message: string): asserts ok {
-  if (!ok) throw new Error(message)
-}
-
-const visible = (page: Page, selector: string) => page.locator(`${selector} >> visible=true`).first()
-
-async function tap(page: Page, text: string, within = 'body') {
-  await page.locator(within).getByText(text, { exact: true }).locator('visible=true').first().click()
-}
+import { assert, login, tap, visible } from './helpers'
 
 async function textOf(page: Page, selector: string): Promise<string> {
   return (await visible(page, selector).innerText()).replace(/\s+/g, '')
-}
-
-/** The demo member logs in with its phone number (the login form takes a phone or an e-mail). */
-async function login(page: Page, baseURL: string) {
-  await page.goto(`${baseURL}/?sandbox-reset=1#/pages/login/login`)
-  await visible(page, 'input[placeholder="请输入手机号/邮箱"]').fill('13800000001')
-  await visible(page, 'input[placeholder="请输入密码"]').fill('demo123')
-  await tap(page, '立即登录')
-  await page.waitForURL(/#\/pages\/home\/home/, { timeout: 15000 })
-  await dismissNotice(page)
 }
 
 /** From the mall tab's recommended grid to the order confirmation of `name`. */

@@ -2,49 +2,10 @@
  * The member centre: the mine tab's loads and shortcuts, setting a pay password, adding an
  * address and choosing it for an order, deleting one with a swipe, and logging out.
  */
-import { createHash } from 'node:crypto'
-import type { Page, Request } from 'playwright-core'
-import { dismissNotice } from './notice'
+import type { Page } from 'playwright-core'
+import { assert, backendCalls, login, sha256, tap, visible, waitFor } from './helpers'
 
-const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex')
 const SANDBOX_CODE = '123456'
-
-function assert(ok: unknown, message: string): asserts ok {
-  if (!ok) throw new Error(message)
-}
-
-const visible = (page: Page, selector: string) => page.locator(`${selector} >> visible=true`).first()
-
-async function tap(page: Page, text: string, within = 'body') {
-  await page.locator(within).getByText(text, { exact: true }).locator('visible=true').first().click()
-}
-
-function backendCalls(page: Page) {
-  const calls: Array<{ path: string; query: URLSearchParams }> = []
-  page.on('request', (req: Request) => {
-    const url = new URL(req.url())
-    const at = url.pathname.indexOf('/sandbox-api/')
-    if (at >= 0) calls.push({ path: url.pathname.slice(at + '/sandbox-api'.length), query: url.searchParams })
-  })
-  return calls
-}
-
-async function waitFor(cond: () => boolean, what: string, timeout = 10000) {
-  const end = Date.now() + timeout
-  while (!cond()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((r) => setTimeout(r, 50))
-  }
-}
-
-async function login(page: Page, baseURL: string) {
-  await page.goto(`${baseURL}/?sandbox-reset=1#/pages/login/login`)
-  await visible(page, 'input[placeholder="请输入手机号/邮箱"]').fill('13800000001')
-  await visible(page, 'input[placeholder="请输入密码"]').fill('demo123')
-  await tap(page, '立即登录')
-  await page.waitForURL(/#\/pages\/home\/home/, { timeout: 15000 })
-  await dismissNotice(page)
-}
 
 async function toMine(page: Page) {
   await tap(page, '我的', '.tab-bar')

@@ -15,12 +15,20 @@ export const SET_PAY_PAGE = '/pages/mine/userinfo/setPay/setPay'
 /** How long the typed texts outlive a close, so the closing animation does not show them vanish. */
 const CLEAR_DELAY_MS = 100
 
+/** The events both dialogs send on cancel and on a backdrop tap. */
+export interface DialogEmit {
+  (e: 'update:loading', value: false): void
+  (e: 'handleCancel'): void
+  (e: 'update:isShow', value: false): void
+}
+
 /**
- * Open/close, spinner copy and pay-password state shared by the two dialogs. Only changes of
- * `isShow` open or close; `onChange` runs on each of them.
+ * Open/close, spinner copy, pay-password state, cancel and backdrop handling shared by the two
+ * dialogs. Only changes of `isShow` open or close; `onChange` runs on each of them.
  */
 export function useDialog(
-  props: { isShow: boolean; loading: boolean },
+  props: { isShow: boolean; loading: boolean; isPay: boolean; confirmText: string; mask: boolean },
+  emit: DialogEmit,
   clearTyped: () => void,
   onChange?: () => void,
 ) {
@@ -57,5 +65,16 @@ export function useDialog(
     Jump({ url: SET_PAY_PAGE })
   }
 
-  return { open, spinning, member, noPayPassword, goSetPay }
+  const confirmLabel = computed(() => (props.isPay && noPayPassword.value ? '前往设置' : props.confirmText))
+
+  function cancel() {
+    emit('update:loading', false)
+    emit('handleCancel')
+  }
+
+  function onOverlay() {
+    if (props.mask) emit('update:isShow', false)
+  }
+
+  return { open, spinning, member, noPayPassword, goSetPay, confirmLabel, cancel, onOverlay }
 }

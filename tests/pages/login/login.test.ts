@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { http, HttpResponse, delay } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { Toast, openUrl } from '@/utils/tools'
 import { Jump } from '@/libs/fn/jump'
@@ -13,7 +13,7 @@ import Register from '@/pages/login/register/register.vue'
 import Retrieved from '@/pages/login/retrieved/retrieved.vue'
 import Download from '@/pages/login/download/download.vue'
 import { useUserStore } from '@/store/modules/user'
-import { field, memoryVault, mountPage } from './mountPage'
+import { field, hold, memoryVault, mountPage } from './mountPage'
 
 vi.mock('@/utils/tools', async (importOriginal) => ({ ...(await importOriginal<object>()), Toast: vi.fn(), openUrl: vi.fn(async () => {}) }))
 vi.mock('@/libs/fn/jump', () => ({ Jump: vi.fn(), default: vi.fn() }))
@@ -23,20 +23,6 @@ let calls: string[] = []
 server.events.on('request:start', ({ request }) => {
   calls.push(new URL(request.url).pathname.replace(/^.*\/sandbox-api/, ''))
 })
-
-/** Holds one backend path's answers until released, to tap while a call is out. */
-function hold(path: string) {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  server.use(
-    http.post(`*${path}`, async () => {
-      await gate
-      await delay(0)
-      return HttpResponse.json({ success: false, msg: '稍后再试', data: null })
-    }),
-  )
-  return () => release()
-}
 
 beforeEach(() => {
   calls = []

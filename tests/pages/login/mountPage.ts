@@ -3,6 +3,8 @@ import { mount, flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { PAGE_CONTEXT, PageHooks, type PageQuery } from '@/kit/lifecycle'
 import { createPinia, setActivePinia } from 'pinia'
+import { http, HttpResponse, delay } from 'msw'
+import { server } from '~mock/node'
 
 export async function mountPage(page: Component, route: string, query: PageQuery = {}) {
   const hooks = new PageHooks()
@@ -31,4 +33,18 @@ export function memoryVault() {
     set: async (id: string, secret: string) => void items.set(id, secret),
     remove: async (id: string) => void items.delete(id),
   }
+}
+
+/** Holds one backend path's answers until released, to tap while a call is out. */
+export function hold(path: string) {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  server.use(
+    http.post(`*${path}`, async () => {
+      await gate
+      await delay(0)
+      return HttpResponse.json({ success: false, msg: '稍后再试', data: null })
+    }),
+  )
+  return () => release()
 }

@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { http, HttpResponse, delay } from 'msw'
-import { server } from '~mock/node'
 import { digest } from '~mock/db'
 import { Toast } from '@/utils/tools'
 import { Jump } from '@/libs/fn/jump'
@@ -11,7 +9,7 @@ import SetPay from '@/pages/mine/userinfo/setPay/setPay.vue'
 import SetAccount from '@/pages/mine/userinfo/setAccount/setAccount.vue'
 import { useUserStore } from '@/store/modules/user'
 import { useAddressStore } from '@/store/modules/address'
-import { field, mountPage } from '../login/mountPage'
+import { field, hold, mountPage } from '../login/mountPage'
 import { logIn, recordCalls } from './helpers'
 
 vi.mock('@/utils/tools', async (importOriginal) => ({ ...(await importOriginal<object>()), Toast: vi.fn(), doCopy: vi.fn(async () => true) }))
@@ -33,20 +31,6 @@ async function open(page: any, route: string, changes = {}, query: Record<string
   const mounted = await mountPage(page, route, query)
   calls.length = 0
   return mounted
-}
-
-/** Holds one path's answer until released, to tap again while the call is out. */
-function hold(path: string) {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  server.use(
-    http.post(`*${path}`, async () => {
-      await gate
-      await delay(0)
-      return HttpResponse.json({ success: false, msg: '稍后再试', data: null })
-    }),
-  )
-  return () => release()
 }
 
 async function type(wrapper: any, placeholder: string, value: string, nth = 0) {

@@ -1,0 +1,45 @@
+/** Small steps the browser scenarios share. */
+import { createHash } from 'node:crypto'
+import type { Page, Request } from 'playwright-core'
+import { dismissNotice } from './notice'
+
+export const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex')
+
+export function assert(ok: unknown, message: string): asserts ok {
+  if (!ok) throw new Error(message)
+}
+
+export const visible = (page: Page, selector: string) => page.locator(`${selector} >> visible=true`).first()
+
+export async function tap(page: Page, text: string, within = 'body') {
+  await page.locator(within).getByText(text, { exact: true }).locator('visible=true').first().click()
+}
+
+/** Records every sandbox backend call the page makes, by path below the API root. */
+export function backendCalls(page: Page) {
+  const calls: Array<{ path: string; query: URLSearchParams }> = []
+  page.on('request', (req: Request) => {
+    const url = new URL(req.url())
+    const at = url.pathname.indexOf('/sandbox-api/')
+    if (at >= 0) calls.push({ path: url.pathname.slice(at + '/sandbox-api'.length), query: url.searchParams })
+  })
+  return calls
+}
+
+export async function waitFor(cond: () => boolean, what: string, timeout = 10000) {
+  const end = Date.now() + timeout
+  while (!cond()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
+/** The demo member logs in with its phone number (the login form takes a phone or an e-mail). */
+export async function login(page: Page, baseURL: string) {
+  await page.goto(`${baseURL}/?sandbox-reset=1#/pages/login/login`)
+  await visible(page, 'input[placeholder="请输入手机号/邮箱"]').fill('13800000001')
+  await visible(page, 'input[placeholder="请输入密码"]').fill('demo123')
+  await tap(page, '立即登录')
+  await page.waitForURL(/#\/pages\/home\/home/, { timeout: 15000 })
+  await dismissNotice(page)
+}
