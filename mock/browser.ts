@@ -3,11 +3,21 @@ import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { persistStates, setLatency, resetAll } from './lib'
 
+/** Answer delay of the demo, so spinners and in-flight guards can be seen. */
+export const DEFAULT_SANDBOX_LATENCY_MS = 120
+
+/** `?sandbox-latency=N` in the start address (0 to 10000 ms) overrides the demo's answer delay. */
+export function latencyFromAddress(search: string): number {
+  const m = /[?&]sandbox-latency=(\d{1,5})(?:&|$)/.exec(search)
+  const n = m ? Number(m[1]) : NaN
+  return Number.isFinite(n) && n <= 10000 ? n : DEFAULT_SANDBOX_LATENCY_MS
+}
+
 export async function startSandbox(): Promise<void> {
   persistStates('velmora-sandbox')
   // Browser tests start from fresh demo data with `?sandbox-reset=1` in the address.
   if (/[?&]sandbox-reset=1/.test(location.search)) resetAll()
-  setLatency(120)
+  setLatency(latencyFromAddress(location.search))
   const worker = setupWorker(...handlers)
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },

@@ -74,9 +74,34 @@ function restoreOne(name: string) {
 export function persistStates(key: string) {
   persistKey = key
   for (const name of states.keys()) restoreOne(name)
+  const w = globalThis.window
+  if (w && !flushHooked) {
+    flushHooked = true
+    // A reload, a tab switch or a closed tab must not lose the last changes of the debounce window.
+    const flushPending = () => {
+      if (saveTimer) flushStates()
+    }
+    w.addEventListener('pagehide', flushPending)
+    w.document?.addEventListener('visibilitychange', () => {
+      if (w.document.visibilityState === 'hidden') flushPending()
+    })
+  }
 }
 
+/** At most one save per this many ms: serialising the whole state on every call cost the app frames. */
+export const SAVE_DEBOUNCE_MS = 300
+let saveTimer: ReturnType<typeof setTimeout> | null = null
+let flushHooked = false
+
 function saveStates() {
+  if (!persistKey || saveTimer) return
+  saveTimer = setTimeout(flushStates, SAVE_DEBOUNCE_MS)
+}
+
+/** Writes the pending save now. */
+export function flushStates() {
+  if (saveTimer) clearTimeout(saveTimer)
+  saveTimer = null
   if (!persistKey) return
   const out: Record<string, any> = {}
   for (const [name, s] of states) out[name] = s.value

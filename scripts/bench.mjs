@@ -184,16 +184,20 @@ const backendTime = (page, path) =>
     return e ? e.responseEnd - e.startTime : NaN
   }, path)
 
-async function openPage(browser, baseURL) {
+/**
+ * Open-and-back rounds of the goods detail. `latency` is the sandbox's own answer delay: 0 shows the
+ * app's cost alone, the demo's default shows what a member of the demo sees.
+ */
+async function openPage(browser, baseURL, { latency, memory = true } = {}) {
   const { context, page, cdp } = await newPage(browser, { throttle: false })
-  await loginDemo(page, baseURL)
+  await loginDemo(page, baseURL, latency === undefined ? '?sandbox-reset=1' : `?sandbox-reset=1&sandbox-latency=${latency}`)
   await setThrottle(cdp, true)
   const open = []
   const openApp = []
   const back = []
   let at10 = null
   let at100 = null
-  const total = Math.max(OPEN_ROUNDS + 1, MEM_ROUNDS)
+  const total = memory ? Math.max(OPEN_ROUNDS + 1, MEM_ROUNDS) : OPEN_ROUNDS + 1
   for (let i = 1; i <= total; i++) {
     await page.evaluate(() => performance.clearResourceTimings())
     await arm(page, '[data-bench="goods-detail"]')
@@ -214,11 +218,12 @@ async function openPage(browser, baseURL) {
       openApp.push(tOpen - (Number.isFinite(answer) ? answer : 0))
       back.push(tBack)
     }
-    if (i === 10) at10 = await heap(cdp)
-    if (i === MEM_ROUNDS) at100 = await heap(cdp)
+    if (memory && i === 10) at10 = await heap(cdp)
+    if (memory && i === MEM_ROUNDS) at100 = await heap(cdp)
   }
   await context.close()
-  return { open: stat(open), openWithoutBackend: stat(openApp), back: stat(back), memory: { after10: at10, after100: at100 } }
+  const out = { sandboxLatencyMs: latency ?? 'default', open: stat(open), openWithoutBackend: stat(openApp), back: stat(back) }
+  return memory ? { ...out, memory: { after10: at10, after100: at100 } } : out
 }
 
 async function longList(browser, baseURL) {
@@ -230,7 +235,7 @@ async function longList(browser, baseURL) {
       for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
     }).observe({ type: 'longtask', buffered: true })
   })
-  await loginDemo(page, baseURL, `?sandbox-reset=1&sandbox-orders=${wanted}`)
+  await loginDemo(page, baseURL, `?sandbox-reset=1&sandbox-latency=0&sandbox-orders=${wanted}`)
   await page.goto(`${baseURL}/#/pages/order/order`)
   const rows = page.locator('[data-bench="order-row"]')
   await rows.first().waitFor({ timeout: 30000 })
@@ -242,14 +247,16 @@ async function longList(browser, baseURL) {
   const perPage = count
   while (count < wanted) {
     // From the reply's arrival (the sandbox's own latency left out) to the new rows painted.
-    await page.evaluate((n) => {
+    await page.evaluate(() => {
       const t = (window.__t = { start: NaN, done: NaN })
       const po = new PerformanceObserver((l) => {
         for (const e of l.getEntries()) if (e.name.includes('/Order/GetOrderPage')) t.start = e.responseEnd
       })
       po.observe({ type: 'resource' })
-      const mo = new MutationObserver(() => {
-        if (document.querySelectorAll('[data-bench="order-row"]').length <= n) return
+      // Looks only at what was added: counting 70 000 nodes per mutation would be the bench's own long task.
+      const isRow = (x) => x.nodeType === 1 && (x.matches('[data-bench="order-row"]') || x.querySelector('[data-bench="order-row"]'))
+      const mo = new MutationObserver((records) => {
+        if (!records.some((r) => [...r.addedNodes].some(isRow))) return
         mo.disconnect()
         requestAnimationFrame(() => setTimeout(() => {
           po.takeRecords().forEach((e) => e.name.includes('/Order/GetOrderPage') && (t.start = e.responseEnd))
@@ -258,7 +265,7 @@ async function longList(browser, baseURL) {
         }, 0))
       })
       mo.observe(document.body, { subtree: true, childList: true })
-    }, count)
+    })
     // A finger first moves a little, then flings to the end: the kit reports one approach per fling.
     await page.mouse.wheel(0, 40)
     await painted(page)
@@ -324,7 +331,8 @@ async function main() {
   }
   await step('coldStart', () => coldStart(browser, baseURL))
   await step('returningStart', () => returningStart(browser, baseURL))
-  await step('openPage', () => openPage(browser, baseURL))
+  await step('openPage', () => openPage(browser, baseURL, { latency: 0 }))
+  await step('openPageDemo', () => openPage(browser, baseURL, { memory: false }))
   await step('longList', () => longList(browser, baseURL))
   await browser.close()
   await new Promise((r) => server.httpServer.close(r))
@@ -338,6 +346,8 @@ async function main() {
     ['open goods detail from a card (to content)', fmt(r.openPage?.open)],
     ['  the same without the backend\'s answer time', fmt(r.openPage?.openWithoutBackend)],
     ['back from goods detail', fmt(r.openPage?.back)],
+    ['open goods detail, demo sandbox latency', fmt(r.openPageDemo?.open)],
+    ['back from goods detail, demo sandbox latency', fmt(r.openPageDemo?.back)],
     ['JS heap / DOM nodes after 10 rounds', mem?.after10 ? `${mem.after10.heapMB.toFixed(1)} MB / ${mem.after10.nodes}` : '-'],
     ['JS heap / DOM nodes after 100 rounds', mem?.after100 ? `${mem.after100.heapMB.toFixed(1)} MB / ${mem.after100.nodes}` : '-'],
     [`order list: append a page (${r.longList?.pageSize ?? '?'} rows) up to ${r.longList?.rows ?? '?'} rows`, fmt(r.longList?.append)],

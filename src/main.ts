@@ -5,7 +5,6 @@ import '@/styles/theme.css'
 import '@/styles/base.css'
 import { setupStore } from '@/store'
 import { AppSettings } from '@/settings'
-import { installPageUtils } from '@/utils/pageUtils'
 import { getCurrentPages, startApp } from '@/kit/navigation'
 import { holdBackend } from '@/kit/backend'
 
@@ -23,9 +22,11 @@ if (sandbox) {
 
 const app = createApp(App)
 setupStore(app)
-installPageUtils(app)
 app.mount('#app')
 startApp()
+// Views import what they use; the by-name page utilities (tools, decimal helpers, filters and what
+// they pull in) are attached for completeness only, so they stay off the path to the first paint.
+void import('@/utils/pageUtils').then((m) => m.installPageUtils(app))
 
 if (sandbox) {
   const afterPaint = () => requestAnimationFrame(() => setTimeout(firstPainted, 0))

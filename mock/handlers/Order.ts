@@ -6,7 +6,7 @@
  */
 import { backendDateTime, fail, mockState, needUser, num, ok, onReset, page, post, serverNow, setServerTime } from '../lib'
 import { checkPay, getMember, moveBalance, usable } from '../db'
-import { addReview, findAttr, findGoods, lineStock } from './Goods'
+import { addReview, findAttr, findGoods, lineStock, pic } from './Goods'
 import { usersState, type MockAddress } from './Users'
 
 const PAY_WINDOW_MS = 1800_000
@@ -55,7 +55,7 @@ function seedOrder(p: Partial<SbxOrder> & { id: number; state: number; ageMin: n
   const at = Date.UTC(2026, 0, 10, 2, 0, 0) - ageMin * 60_000
   return {
     uid: 10001, gid: 2, attrid: 0, aid: '1', orderCode: `VM2026011000${p.id}`, ctime: backendDateTime(at), ctimeMs: at,
-    picurl: '', gname: '助农五常大米 5kg', attrname: '', sketch: '东北黑土地 一年一季', price: 39.9, buyCount: 1, goodsunit: '件',
+    picurl: pic('#f5a623', '助农五常'), gname: '助农五常大米 5kg', attrname: '', sketch: '东北黑土地 一年一季', price: 39.9, buyCount: 1, goodsunit: '件',
     totalAmount: 39.9, yf: 0, feejf: 0, feecoinid: 4, wards: 1, ljfcount: 0, paycoin: 1, exp_code: '',
     exp_username: '演示会员', exp_phone: '13800000001', exp_address: '科技园路 1 号', are: '广东省 深圳市 南山区',
     selleruserid: 10000, isc: 0, outer: 0, ...rest,

@@ -145,6 +145,7 @@ export const handlers = [
       phone: isMobile(username) ? username : '',
       emaill: isEmail(username) ? username : '',
       parentid: inviter?.userid ?? 0,
+      createtime: backendDateTime(),
     })
     return ok(issueToken(m.userid), { msg: '注册成功' })
   }),

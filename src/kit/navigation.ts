@@ -10,6 +10,7 @@
 import { shallowReactive, reactive } from 'vue'
 import { entryPath, findRoute, routePath, windowTitle, type RouteDef } from '@/routes'
 import { PageHooks, appEvents, type PageQuery } from './lifecycle'
+import { endLaunchScreen } from './launch'
 
 export interface PageEntry {
   readonly id: number
@@ -152,7 +153,8 @@ function unload(e: StackEntry): void {
 }
 
 const scrollMemory = new Map<number, number>()
-const reachedBottom = new Set<number>()
+/** Page id -> the content height at which its bottom was last reported. */
+const reachedBottom = new Map<number, number>()
 
 function showTop(): void {
   const e = top()
@@ -361,6 +363,7 @@ export function pageMounted(entry: PageEntry): void {
   const e = entry as StackEntry
   if (e.gone || e.mounted) return
   e.mounted = true
+  endLaunchScreen()
   if (e === top()) showTop()
   e.settle()
 }
@@ -369,6 +372,8 @@ export function pageMounted(entry: PageEntry): void {
 export function pageFailed(entry: PageEntry, error: unknown): void {
   const e = entry as StackEntry
   e.loadError = error
+  // Nothing to draw: the launch picture must not stay for good.
+  endLaunchScreen()
   e.settle()
 }
 
@@ -397,15 +402,22 @@ export function topPageElement(): HTMLElement | null {
   return e ? (pageElements.get(e.id) ?? null) : null
 }
 
-/** Reach-bottom is reported once per approach to the bottom. */
+/**
+ * Reach-bottom is reported once per approach to the bottom, and again once content was added below:
+ * a member who stays in the bottom zone while a page of rows arrives still gets the next page.
+ */
 export function pageScrolled(entry: PageEntry, m: { scrollTop: number; scrollHeight: number; clientHeight: number }): void {
   const e = entry as StackEntry
   if (e.gone || e !== top()) return
   e.hooks.run('pageScroll', { scrollTop: m.scrollTop })
   const near = m.scrollHeight - m.scrollTop - m.clientHeight <= REACH_BOTTOM_DISTANCE
-  if (near && !reachedBottom.has(e.id)) {
-    reachedBottom.add(e.id)
+  const reportedAt = reachedBottom.get(e.id)
+  if (near && (reportedAt === undefined || m.scrollHeight > reportedAt)) {
+    reachedBottom.set(e.id, m.scrollHeight)
     e.hooks.run('reachBottom')
+  } else if (near && m.scrollHeight < reportedAt!) {
+    // Content got shorter (a reload): growing from here counts as new content again.
+    reachedBottom.set(e.id, m.scrollHeight)
   } else if (!near) {
     reachedBottom.delete(e.id)
   }

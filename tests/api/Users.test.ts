@@ -398,6 +398,8 @@ describe('registration', () => {
     expect(Cookie.get('Invcode')).toBe('')
     expect(paths()).toContain('/Users/Info')
     expect(Jump).toHaveBeenCalledWith({ url: '/pages/home/home', mode: 4 })
+    // the new record carries its own registration time, not the seeded members'
+    expect((useUserStore().userinfo as any).createtime).not.toBe('2026-01-05 10:30:00')
     await vi.waitFor(() => expect(paths()).toContain('/Ctrls/GetCoinConfig'))
   })
 

@@ -6,9 +6,9 @@ import mIcon from '@/components/mIcon/mIcon.vue'
 import mAudio from '@/components/mAudio/mAudio.vue'
 import mVideo from '@/components/mVideo/mVideo.vue'
 import { Cookie } from '@/utils/cookie'
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es/image-preview'
 
-vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showImagePreview: vi.fn() }))
+vi.mock('vant/es/image-preview', () => ({ showImagePreview: vi.fn() }))
 
 beforeEach(() => vi.mocked(showImagePreview).mockClear())
 
@@ -54,6 +54,7 @@ describe('mImage', () => {
   ])('isPreview %s with src %j opens %i preview', async (isPreview, src, times) => {
     const w = mount(mImage, { props: { src, isPreview } })
     await w.trigger('click')
+    await vi.dynamicImportSettled()
     expect(showImagePreview).toHaveBeenCalledTimes(times)
     if (times) expect(vi.mocked(showImagePreview).mock.calls[0][0]).toMatchObject({ images: [src] })
   })

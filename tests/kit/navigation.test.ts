@@ -422,6 +422,16 @@ describe('scrolling', () => {
     expect(log.filter((l) => l === 'a:bottom')).toHaveLength(2)
     expect(scrolls.slice(0, 2)).toEqual([100, 1160])
   })
+
+  it('reports the bottom again when rows were added while the member stayed in the bottom zone', async () => {
+    await onHome()
+    await go(() => navigateTo({ url: pages.a }))
+    const el = pageEl(topPage()!).element
+    scroll(el, 1170) // 30 px from the bottom
+    scroll(el, 1175, 2020) // 20 px of rows arrived; still in the zone
+    scroll(el, 1180, 2020) // no new content: no second report for the same height
+    expect(log.filter((l) => l === 'a:bottom')).toHaveLength(2)
+  })
 })
 
 describe('opening animation', () => {
