@@ -137,16 +137,27 @@ async function armed(page) {
 }
 
 async function coldStart(browser, baseURL) {
-  const out = { fcp: [], lcp: [] }
+  const out = { fcp: [], lcp: [], drawn: [] }
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await newPage(browser)
+    // The frame in which the launch picture gives way: the entry page's own first drawing.
+    await context.addInitScript(() => {
+      const mo = new MutationObserver(() => {
+        if (!document.body || document.getElementById('launch') || !document.getElementById('app')) return
+        mo.disconnect()
+        requestAnimationFrame(() => (window.__entryDrawn = performance.now()))
+      })
+      mo.observe(document, { subtree: true, childList: true })
+    })
     await page.goto(`${baseURL}/?sandbox-reset=1`, { waitUntil: 'load' })
     const p = await paints(page)
     out.fcp.push(p.fcp)
     out.lcp.push(p.lcp)
+    const drawn = await page.evaluate(() => window.__entryDrawn ?? NaN)
+    if (Number.isFinite(drawn)) out.drawn.push(drawn)
     await context.close()
   }
-  return { fcp: stat(out.fcp), lcp: stat(out.lcp) }
+  return { fcp: stat(out.fcp), lcp: stat(out.lcp), entryDrawn: out.drawn.length ? stat(out.drawn) : null }
 }
 
 async function returningStart(browser, baseURL) {
@@ -342,6 +353,7 @@ async function main() {
   const table = [
     ['cold start FCP (entry page)', fmt(r.coldStart?.fcp)],
     ['cold start LCP (entry page)', fmt(r.coldStart?.lcp)],
+    ['cold start: launch picture gives way to the entry page', fmt(r.coldStart?.entryDrawn ?? undefined)],
     ['returning start: skip tap -> mall goods painted', fmt(r.returningStart?.median !== undefined ? r.returningStart : undefined)],
     ['open goods detail from a card (to content)', fmt(r.openPage?.open)],
     ['  the same without the backend\'s answer time', fmt(r.openPage?.openWithoutBackend)],
