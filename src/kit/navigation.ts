@@ -298,6 +298,17 @@ export function navigateBack(options: { delta?: number } = {}): boolean {
   return true
 }
 
+/**
+ * Back n pages as the app's controls and the back key mean it: a page with nothing beneath it
+ * (opened from its address, or after a browser reload) leads to the mall tab, where a phone
+ * would always have had a page to return to. Quit pages stay.
+ */
+export function goBack(delta = 1): void {
+  if (navigateBack({ delta })) return
+  const e = top()
+  if (e && !e.def.quit) switchTab({ url: '/pages/home/home' })
+}
+
 /** Pages of the stack, bottom to top. */
 export function getCurrentPages(): PageEntry[] {
   return [...stack]
@@ -325,7 +336,7 @@ export function pressBack(): void {
   if (!e) return
   if (e.hooks.run('backPress', { from: 'backbutton' }).some((r) => r === true)) return
   if (e.def.quit) return
-  navigateBack({ delta: 1 })
+  goBack(1)
 }
 
 /** Starts the pull-down refresh of the top page, where its route enables it. */

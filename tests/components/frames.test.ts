@@ -6,17 +6,14 @@ import mLayout2 from '@/components/mLayout2/mLayout2.vue'
 import mSticky from '@/components/mSticky/mSticky.vue'
 import { Jump } from '@/libs/fn/jump'
 import { pageScrollTo } from '@/kit/ui'
-import { getCurrentPages } from '@/kit/navigation'
 
 vi.mock('@/libs/fn/jump', () => ({ Jump: vi.fn(), default: vi.fn() }))
 vi.mock('@/kit/ui', () => ({ pageScrollTo: vi.fn() }))
-vi.mock('@/kit/navigation', async (orig) => ({ ...(await orig<object>()), getCurrentPages: vi.fn() }))
 vi.mock('@/kit/system', () => ({ getSystemInfoSync: () => ({ statusBarHeight: 20 }) }))
 
 beforeEach(() => {
   vi.mocked(Jump).mockReset()
   vi.mocked(pageScrollTo).mockReset()
-  vi.mocked(getCurrentPages).mockReturnValue([{}, {}] as never)
 })
 
 const top = (w: ReturnType<typeof mount>) => w.find('.m-layout__top').element as HTMLElement
@@ -76,14 +73,6 @@ describe('title bar', () => {
     await w.find('.topbar__back').trigger('click')
     expect(w.emitted('back')).toHaveLength(1)
     expect(Jump).toHaveBeenCalledWith()
-  })
-
-  it('on a page with nothing beneath (opened from its address) switches to the mall tab', async () => {
-    vi.mocked(getCurrentPages).mockReturnValue([{}] as never)
-    const w = mount(mLayout, { props: { title: '收银台' } })
-    await w.find('.topbar__back').trigger('click')
-    expect(w.emitted('back')).toHaveLength(1)
-    expect(Jump).toHaveBeenCalledWith({ url: '/pages/home/home', mode: 4 })
   })
 
   it.each([

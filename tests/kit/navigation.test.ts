@@ -6,6 +6,7 @@ import {
   addInterceptor,
   getCurrentPages,
   navigateBack,
+  goBack,
   navigateTo,
   pressBack,
   reLaunch,
@@ -169,6 +170,21 @@ describe('stack', () => {
     await onHome()
     expect(navigateBack()).toBe(false)
     expect(routes()).toEqual(['pages/home/home'])
+  })
+
+  it.each([
+    ['a page opened from its address leads to the mall tab', pages.a, ['pages/home/home']],
+    ['a quit page stays', pages.home, ['pages/home/home']],
+    ['a page with one beneath goes back as usual', null, ['pages/home/home']],
+  ])('going back from a lone page: %s', async (_n, lone, expected) => {
+    mountApp()
+    if (lone) await go(() => reLaunch({ url: lone }))
+    else {
+      await go(() => reLaunch({ url: pages.home }))
+      await go(() => navigateTo({ url: pages.a }))
+    }
+    await go(() => goBack())
+    expect(routes()).toEqual(expected)
   })
 
   it.each([

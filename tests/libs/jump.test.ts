@@ -11,12 +11,12 @@ vi.mock('@/kit/navigation', async (importOriginal) => {
     redirectTo: vi.fn(real.redirectTo),
     reLaunch: vi.fn(real.reLaunch),
     switchTab: vi.fn(real.switchTab),
-    navigateBack: vi.fn(real.navigateBack),
+    goBack: vi.fn(real.goBack),
   }
 })
 
 const calls = () =>
-  (['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'] as const).flatMap((k) =>
+  (['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'goBack'] as const).flatMap((k) =>
     vi.mocked(nav[k]).mock.calls.map((c) => [k, c[0]]),
   )
 
@@ -31,9 +31,9 @@ beforeEach(() => {
 
 describe('Jump', () => {
   it.each([
-    ['nothing', undefined, [['navigateBack', { delta: 1 }]]],
-    ['0', 0, [['navigateBack', { delta: 1 }]]],
-    ['3', 3, [['navigateBack', { delta: 3 }]]],
+    ['nothing', undefined, [['goBack', 1]]],
+    ['0', 0, [['goBack', 1]]],
+    ['3', 3, [['goBack', 3]]],
     ['a path', '/pages/order/order?type=1', [['navigateTo', { url: '/pages/order/order?type=1', ...pop }]]],
     ['mode absent', { url: '/pages/order/order' }, [['navigateTo', { url: '/pages/order/order', ...pop }]]],
     ['mode 1', { url: '/pages/order/order', mode: 1 }, [['navigateTo', { url: '/pages/order/order', ...pop }]]],

@@ -1,5 +1,5 @@
 /** Jump: the app's one navigation call. It never throws and reports nothing. */
-import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, type NavOptions } from '@/kit/navigation'
+import { goBack, navigateTo, redirectTo, reLaunch, switchTab, type NavOptions } from '@/kit/navigation'
 import { hasRoute } from '@/routes'
 import { encodeQuery } from '@/utils/request'
 
@@ -39,7 +39,7 @@ function open(kind: (o: NavOptions) => boolean, url: string): void {
 export function Jump(opts?: JumpOptions): void {
   try {
     if (opts === undefined || typeof opts === 'number') {
-      navigateBack({ delta: opts || 1 })
+      goBack(opts || 1)
       return
     }
     if (typeof opts === 'string') {
