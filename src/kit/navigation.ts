@@ -303,10 +303,10 @@ export function navigateBack(options: { delta?: number } = {}): boolean {
  * (opened from its address, or after a browser reload) leads to the mall tab, where a phone
  * would always have had a page to return to. Quit pages stay.
  */
-export function goBack(delta = 1): void {
-  if (navigateBack({ delta })) return
+export function goBack(delta = 1): boolean {
+  if (navigateBack({ delta })) return true
   const e = top()
-  if (e && !e.def.quit) switchTab({ url: '/pages/home/home' })
+  return !!e && !e.def.quit && switchTab({ url: '/pages/home/home' })
 }
 
 /** Pages of the stack, bottom to top. */
