@@ -138,10 +138,16 @@ async function breakOff(text: string, pending: Array<Promise<unknown>>) {
   forgetPreviousMember()
 }
 
-function saveAccount(record: any, digest: string) {
-  savaAccountlist({ userid: record.userid, username: record.username, invcode: record.invcode, password: digest }).catch(() => {
-    /* saving for later switching is best effort */
-  })
+/** Longest the landing waits for the saved-account write; a stuck storage must not hold the login. */
+const SAVE_WAIT_MS = 1500
+
+/**
+ * Saves the account for later switching, best effort. The landing waits for it (bounded) so a
+ * reload right after the login cannot cut the write off and lose the account.
+ */
+function saveAccount(record: any, digest: string): Promise<void> {
+  const saved = savaAccountlist({ userid: record.userid, username: record.username, invcode: record.invcode, password: digest }).catch(() => {})
+  return Promise.race([saved, new Promise<void>((resolve) => setTimeout(resolve, SAVE_WAIT_MS))])
 }
 
 async function loginCompletion(token: string, digest: string): Promise<boolean> {
@@ -154,7 +160,7 @@ async function loginCompletion(token: string, digest: string): Promise<boolean> 
     await breakOff('登录失败，请重试', pending)
     return false
   }
-  saveAccount(record.data, digest)
+  await saveAccount(record.data, digest)
   Jump({ url: HOME, mode: 4 })
   return true
 }
@@ -186,7 +192,7 @@ async function registerCompletion(token: string, digest: string, mode: number): 
   }
   void GetCoinConfig()
   if (mode === 1) {
-    saveAccount(record.data, digest)
+    await saveAccount(record.data, digest)
     Jump({ url: HOME, mode: 4 })
   } else {
     Jump('/pages/login/download/download')

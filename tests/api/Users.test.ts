@@ -356,6 +356,33 @@ describe('login', () => {
     }
   })
 
+  it('switches tab only once the account is saved, so a reload on landing keeps it', async () => {
+    let release!: () => void
+    const vault = memoryVault()
+    setCredentialStore({ ...vault, set: (id, secret) => new Promise<void>((r) => (release = () => r(vault.set(id, secret) as any))) })
+    const done = Users.login({ ...DEMO })
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'))
+    expect(Jump).not.toHaveBeenCalled()
+    release()
+    expect(await done).toBe(true)
+    expect(Jump).toHaveBeenCalledWith({ url: '/pages/home/home', mode: 4 })
+    expect(Object.keys(await getAccount())).toEqual(['10001'])
+  })
+
+  it('a storage that never answers does not hold the login', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      setCredentialStore({ ...memoryVault(), set: () => new Promise<void>(() => {}) })
+      const done = Users.login({ ...DEMO })
+      await vi.waitFor(() => expect(sent.some((s) => s.path === '/Users/Info')).toBe(true))
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(await done).toBe(true)
+      expect(Jump).toHaveBeenCalledWith({ url: '/pages/home/home', mode: 4 })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('mode 2 sends the stored digest unchanged', async () => {
     expect(await Users.login({ username: DEMO.username, password: digest(DEMO.password) }, 2)).toBe(true)
     expect(sent[0]!.query.password).toBe(digest(DEMO.password))
