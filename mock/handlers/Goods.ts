@@ -106,11 +106,13 @@ function goods(p: Partial<SbxGoods> & { id: number; goodsname: string; tid: numb
     ...rest,
     // Goods with variants report the stock of all variants together.
     ...(rest.attr?.length ? { stock: rest.attr.reduce((n, a) => n + a.stock, 0) } : {}),
+    // Variants are counted in their goods' unit.
+    attr: (rest.attr ?? []).map((a) => ({ ...a, goodsunit: rest.goodsunit ?? '件' })),
   }
 }
 
 function attr(id: number, goodsname: string, price: number, stock: number, color: string, feejf = 0): SbxAttr {
-  return { id, goodsname, price, stock, feejf, goodsunit: '盒', goodspicurl: `${pic(color, goodsname)},${pic(color, '规格')}` }
+  return { id, goodsname, price, stock, feejf, goodsunit: '', goodspicurl: `${pic(color, goodsname)},${pic(color, '规格')}` }
 }
 
 function seedGoods(): SbxGoods[] {
@@ -122,16 +124,16 @@ function seedGoods(): SbxGoods[] {
       goodsunit: '盒', goodsTagList: [{ tagValue: '产地直发' }],
       attr: [attr(101, '5斤装', 1.15, 50, '#e94b3c'), attr(102, '10斤装', 2.3, 20, '#c0392b'), attr(103, '试吃装', 0.99, 0, '#d35400')],
     }),
-    goods({ id: 2, tid: 480, sid: 2, color: '#f5a623', goodsname: '助农五常大米 5kg', sketch: '东北黑土地 一年一季', price: 39.9, stock: 200, istop: 1, ishot: 1, yf: 0, totalsell: 999, ccount: 0 }),
+    goods({ id: 2, tid: 480, sid: 2, color: '#f5a623', goodsname: '助农五常大米 5kg', goodsunit: '袋', sketch: '东北黑土地 一年一季', price: 39.9, stock: 200, istop: 1, ishot: 1, yf: 0, totalsell: 999, ccount: 0 }),
     goods({
       id: 3, tid: 21, color: '#34495e', goodsname: '加厚不锈钢炒锅', sketch: '少油烟 不粘', price: 129, istop: 1, isnew: 1, yf: 8, dualyf: '1', totalsell: 1000,
       extfee: [{ addr: '广东', fee: 6 }], goodsunit: '口',
       attr: [attr(301, '30cm', 129, 15, '#34495e'), attr(302, '32cm', 149, 8, '#2c3e50')],
     }),
-    goods({ id: 4, tid: 31, color: '#9b59b6', goodsname: '玻尿酸保湿面霜 50g', price: 88.8, stock: 60, istop: 1, isBargain: 1, totalsell: 123456, ccount: 0 }),
-    goods({ id: 5, tid: 41, color: '#1abc9c', goodsname: '降噪蓝牙耳机', price: 199, stock: 30, istop: 1, totalsell: 123456789, attr: [attr(501, '曜石黑', 199, 30, '#1abc9c')] }),
-    goods({ id: 6, tid: 22, color: '#16a085', goodsname: '纯棉毛巾（积分兑换）', price: 0, wards: 2, feejf: 50, feecoinid: 4, stock: 500, totalsell: 321 }),
-    goods({ id: 7, tid: 22, color: '#2980b9', goodsname: '真空保温杯（积分+现金）', price: 10, wards: 2, feejf: 20, feecoinid: 4, stock: 80, yf: 3, totalsell: 45 }),
+    goods({ id: 4, tid: 31, color: '#9b59b6', goodsname: '玻尿酸保湿面霜 50g', goodsunit: '瓶', price: 88.8, stock: 60, istop: 1, isBargain: 1, totalsell: 123456, ccount: 0 }),
+    goods({ id: 5, tid: 41, color: '#1abc9c', goodsname: '降噪蓝牙耳机', goodsunit: '副', price: 199, stock: 30, istop: 1, totalsell: 123456789, attr: [attr(501, '曜石黑', 199, 30, '#1abc9c')] }),
+    goods({ id: 6, tid: 22, color: '#16a085', goodsname: '纯棉毛巾（积分兑换）', goodsunit: '条', price: 0, wards: 2, feejf: 50, feecoinid: 4, stock: 500, totalsell: 321 }),
+    goods({ id: 7, tid: 22, color: '#2980b9', goodsname: '真空保温杯（积分+现金）', goodsunit: '个', price: 10, wards: 2, feejf: 20, feecoinid: 4, stock: 80, yf: 3, totalsell: 45 }),
   ]
   const more = ['有机猕猴桃', '云南小粒咖啡', '手工红糖', '竹纤维抹布', '洗衣凝珠', '防晒喷雾', '智能台灯', '充电宝 10000mAh']
   more.forEach((name, i) => list.push(goods({ id: 8 + i, tid: [11, 480, 480, 21, 21, 31, 41, 41][i], color: ['#27ae60', '#6f4e37', '#a0522d', '#7f8c8d', '#3498db', '#e67e22', '#f1c40f', '#95a5a6'][i], goodsname: name, price: 9.9 + i * 10, stock: 40, istop: 1, totalsell: i * 37 })))

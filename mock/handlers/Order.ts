@@ -8,6 +8,7 @@ import { backendDateTime, fail, mockState, needUser, num, ok, onReset, page, pos
 import { checkPay, getMember, moveBalance, usable } from '../db'
 import { addReview, findAttr, findGoods, lineStock, pic } from './Goods'
 import { usersState, type MockAddress } from './Users'
+import type { GoodsOrderFields } from '@/api/Order'
 
 const PAY_WINDOW_MS = 1800_000
 
@@ -15,37 +16,13 @@ const PAY_WINDOW_MS = 1800_000
 const cents = (n: number) => Math.round(n * 100)
 const yuan = (c: number) => c / 100
 
-export interface SbxOrder {
-  id: number
+/** A stored order: the row the client reads, plus what the sandbox keeps to move it on. */
+export interface SbxOrder extends GoodsOrderFields {
   uid: number
   gid: number
   attrid: number
   aid: string
-  orderCode: string
-  state: number
-  ctime: string
   ctimeMs: number
-  picurl: string
-  gname: string
-  attrname: string
-  sketch: string
-  price: number
-  buyCount: number
-  goodsunit: string
-  totalAmount: number
-  yf: number
-  feejf: number
-  feecoinid: number
-  wards: number
-  ljfcount: number
-  paycoin: number
-  exp_code: string
-  exp_username: string
-  exp_phone: string
-  exp_address: string
-  are: string
-  selleruserid: number
-  isc: number
   /** Pay type of a handed-off outside payment, 0 for none. */
   outer: number
 }

@@ -3,7 +3,8 @@ import { call, type Params, type Reply } from '@/api/call'
 
 export type { Reply } from '@/api/call'
 
-export interface GoodsOrder {
+/** The fields every order row carries; the sandbox's own records are built on them too. */
+export interface GoodsOrderFields {
   id: number
   orderCode: string
   state: number
@@ -29,6 +30,9 @@ export interface GoodsOrder {
   are: string
   selleruserid: number
   isc: number
+}
+
+export interface GoodsOrder extends GoodsOrderFields {
   [key: string]: any
 }
 

@@ -1,17 +1,8 @@
 /** Payment service: the partner programme's recruitment figures and application. */
-import { request } from '@/utils/request'
-import type { ApiReply } from '@/types/api'
+import { call as send, type Reply } from '@/api/call'
 import { UserInfo } from '@/api/Users'
 
-export type Reply<T = any> = ApiReply<T> | false
-
-async function send<T = any>(url: string, params?: Record<string, unknown>): Promise<Reply<T>> {
-  try {
-    return (await request<T>({ method: 'post', url, params: params as never, mask: false })) ?? false
-  } catch {
-    return false
-  }
-}
+export type { Reply } from '@/api/call'
 
 /** Members recruited so far into partner tier 1 and tier 2, as `data` = [tier1, tier2]. */
 export function hhrTotalCount(): Promise<Reply<number[]>> {

@@ -208,9 +208,10 @@ const UNITS = ['', '万', '亿', '万亿']
 export function numberFormat(value: unknown, decimals: number = 2): { value: any; unit: string } {
   if (decimalText(value as any) === null || compare(value as any, 10000) < 0) return { value, unit: '' }
   let k = 0
-  while (compare(value as any, `1e${4 * (k + 1)}`) >= 0) k++
+  // 万亿 is the largest unit; beyond it the value grows rather than lose its magnitude
+  while (k < UNITS.length - 1 && compare(value as any, `1e${4 * (k + 1)}`) >= 0) k++
   const scaled = decimalText(`${decimalText(value as any)}e-${4 * k}`)
-  return { value: cutDecimals(scaled, decimals), unit: UNITS[k] ?? '' }
+  return { value: cutDecimals(scaled, decimals), unit: UNITS[k]! }
 }
 
 /** The 18 display filters by name. */

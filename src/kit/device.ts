@@ -5,6 +5,7 @@
  */
 import { createApp, h } from 'vue'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { claimBackKey } from '@/kit/navigation'
 
 // ------------------------------------------------------------------ album picker
 
@@ -155,14 +156,13 @@ export async function scanQrCode(): Promise<string | null> {
     const finish = (text: string | null) => {
       if (settled) return
       settled = true
-      window.removeEventListener('popstate', onBack)
+      releaseBack()
       app.unmount()
       host.remove()
       resolve(text)
     }
-    const onBack = () => finish(null)
     const app = createApp({ render: () => h(ScanView, { onResult: (t: string) => finish(t), onCancel: () => finish(null) }) })
-    window.addEventListener('popstate', onBack)
+    const releaseBack = claimBackKey(() => finish(null))
     app.mount(host)
   })
 }

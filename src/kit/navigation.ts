@@ -331,7 +331,23 @@ export function removeInterceptor(kind: NavKind, interceptor?: Interceptor): voi
 }
 
 /** The system back key: the top page's back hooks first, then one page back unless it quits. */
+const backClaims: Array<() => void> = []
+
+/**
+ * Lets an overlay outside the page stack (the scanner) take the back key while it is open: the
+ * latest claim gets the key and no page sees it. Returns the release.
+ */
+export function claimBackKey(handler: () => void): () => void {
+  backClaims.push(handler)
+  return () => {
+    const i = backClaims.lastIndexOf(handler)
+    if (i >= 0) backClaims.splice(i, 1)
+  }
+}
+
 export function pressBack(): void {
+  const claim = backClaims[backClaims.length - 1]
+  if (claim) return claim()
   const e = top()
   if (!e) return
   if (e.hooks.run('backPress', { from: 'backbutton' }).some((r) => r === true)) return
@@ -537,6 +553,7 @@ export function resetNavigation(): void {
   for (const k of Object.keys(interceptors) as NavKind[]) interceptors[k] = []
   pageElements.clear()
   scrollMemory.clear()
+  backClaims.length = 0
   reachedBottom.clear()
   stopPullDownRefresh()
   detach?.()

@@ -203,7 +203,8 @@ describe('amount filters', () => {
     [1e12, 2, { value: '1.00', unit: '万亿' }],
     ['1000000000000', 2, { value: '1.00', unit: '万亿' }],
     [999999999999, 2, { value: '9999.99', unit: '亿' }],
-    [1e16, 2, { value: '1.00', unit: '' }],
+    [1e16, 2, { value: '10000.00', unit: '万亿' }],
+    ['123456789012345678', 1, { value: '123456.7', unit: '万亿' }],
     [12345, undefined, { value: '1.23', unit: '万' }],
   ])('numberFormat(%s, %s)', (value, dec, want) => {
     expect(numberFormat(value, dec)).toEqual(want)

@@ -20,6 +20,7 @@ vi.mock('qr-scanner', () => {
   return { default: QrScanner }
 })
 
+import { pressBack } from '@/kit/navigation'
 import { getPosition, networkType, openExternal, pickImage, requestPermission, scanQrCode, setClipboard, speak } from '@/kit/device'
 
 const settle = async () => {
@@ -180,7 +181,8 @@ describe('scanQrCode', () => {
   it('the back key cancels', async () => {
     const result = scanQrCode()
     await opened()
-    window.dispatchEvent(new PopStateEvent('popstate'))
+    pressBack()
     await expect(result).resolves.toBeNull()
+    expect(view()).toBeNull()
   })
 })

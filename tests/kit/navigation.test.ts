@@ -8,6 +8,7 @@ import {
   navigateBack,
   goBack,
   navigateTo,
+  claimBackKey,
   pressBack,
   reLaunch,
   redirectTo,
@@ -40,9 +41,10 @@ async function go(nav: () => boolean): Promise<boolean> {
 
 /** Starts on the mall tab with an empty log. */
 async function onHome() {
-  mountApp()
+  const app = mountApp()
   await go(() => reLaunch({ url: pages.home }))
   clearLog()
+  return app
 }
 
 const routes = () => getCurrentPages().map((p) => p.route)
@@ -343,6 +345,20 @@ describe('back key', () => {
     expect(routes()).toEqual(['pages/home/home', 'pages/order/order'])
   })
 
+  it('an overlay that claims the key gets it and no page sees it, until it lets go', async () => {
+    await started(pages.a)
+    const overlay = vi.fn()
+    const release = claimBackKey(overlay)
+    browserBack()
+    expect(overlay).toHaveBeenCalledTimes(1)
+    expect(log).toEqual([])
+    expect(routes()).toEqual(['pages/home/home', 'pages/order/order'])
+    release()
+    browserBack()
+    expect(overlay).toHaveBeenCalledTimes(1)
+    expect(routes()).toEqual(['pages/home/home'])
+  })
+
   it('does nothing on a quit page', async () => {
     await started(pages.home)
     browserBack()
@@ -473,6 +489,16 @@ describe('opening animation', () => {
     const home = topPage()!
     await go(() => navigateTo({ url: pages.upgrade }))
     expect((pageEl(home).element as HTMLElement).style.display).toBe('')
+  })
+
+  it('over a tab page the tab bar stays, with that tab chosen; over another page it stays hidden', async () => {
+    const app = await onHome()
+    await go(() => navigateTo({ url: pages.upgrade }))
+    expect(app.find('.tab-bar .is-active').text()).toBe('商城')
+    await go(() => navigateBack())
+    await go(() => navigateTo({ url: pages.a }))
+    await go(() => navigateTo({ url: pages.upgrade }))
+    expect(app.find('.tab-bar').exists()).toBe(false)
   })
 })
 
