@@ -250,11 +250,14 @@ async function longList(browser, baseURL) {
   await page.goto(`${baseURL}/#/pages/order/order`)
   const rows = page.locator('[data-bench="order-row"]')
   await rows.first().waitFor({ timeout: 30000 })
+  // Groups far from the screen hold no rows: count what the list holds, drawn or not.
+  const loaded = () =>
+    page.evaluate(() => [...document.querySelectorAll('[data-bench="order-group"]')].reduce((n, g) => n + Number(g.getAttribute('data-rows') ?? 0), 0))
   await setThrottle(cdp, true)
   await page.mouse.move(MOBILE.viewport.width / 2, MOBILE.viewport.height / 2)
   await page.evaluate(() => (window.__longest = 0))
   const appends = []
-  let count = await rows.count()
+  let count = await loaded()
   const perPage = count
   while (count < wanted) {
     // From the reply's arrival (the sandbox's own latency left out) to the new rows painted.
@@ -282,7 +285,7 @@ async function longList(browser, baseURL) {
     await painted(page)
     await page.mouse.wheel(0, 100000)
     appends.push(await armed(page))
-    count = await rows.count()
+    count = await loaded()
   }
   const appendLongest = await page.evaluate(() => window.__longest)
   await page.evaluate(() => (window.__longest = 0))

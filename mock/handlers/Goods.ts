@@ -100,7 +100,6 @@ function goods(p: Partial<SbxGoods> & { id: number; goodsname: string; tid: numb
     sid: 1,
     selleruserid: 10000,
     stock: 100,
-    attr: [],
     goodsTagList: [],
     ctime: backendDateTime(Date.UTC(2026, 0, 1, 2, 0, 0) + p.id * 3600_000),
     ...rest,

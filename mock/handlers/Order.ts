@@ -52,7 +52,10 @@ export const orderState = mockState('orders', () => ({
 export function seedManyOrders(count: number): void {
   for (let i = 0; i < count; i++) {
     const id = orderState.nextId++
-    orderState.orders.push(seedOrder({ id, state: 2 + (i % 3), ageMin: 30000 + i * 7, orderCode: `VM20260110${String(id).padStart(6, '0')}` }))
+    const state = 2 + (i % 3)
+    // shipped and received orders carry their parcel's number
+    const exp_code = state >= 3 ? `SF${String(7000000000 + id)}` : ''
+    orderState.orders.push(seedOrder({ id, state, ageMin: 30000 + i * 7, orderCode: `VM20260110${String(id).padStart(6, '0')}`, exp_code }))
   }
 }
 
