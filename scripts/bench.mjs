@@ -267,8 +267,9 @@ async function longList(browser, baseURL) {
         for (const e of l.getEntries()) if (e.name.includes('/Order/GetOrderPage')) t.start = e.responseEnd
       })
       po.observe({ type: 'resource' })
-      // Looks only at what was added: counting 70 000 nodes per mutation would be the bench's own long task.
-      const isRow = (x) => x.nodeType === 1 && (x.matches('[data-bench="order-row"]') || x.querySelector('[data-bench="order-row"]'))
+      // A new page arrives as new row groups; rows drawn again in a group scrolled back into
+      // view are not an append.
+      const isRow = (x) => x.nodeType === 1 && x.matches('[data-bench="order-group"]') && x.querySelector('[data-bench="order-row"]')
       const mo = new MutationObserver((records) => {
         if (!records.some((r) => [...r.addedNodes].some(isRow))) return
         mo.disconnect()

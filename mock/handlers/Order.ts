@@ -11,6 +11,7 @@ import { usersState, type MockAddress } from './Users'
 import type { GoodsOrderFields } from '@/api/Order'
 
 const PAY_WINDOW_MS = 1800_000
+const ORDER_PAGE_SIZE = 20
 
 /** Integer cents, so the sandbox's sums are exact too. */
 const cents = (n: number) => Math.round(n * 100)
@@ -112,6 +113,15 @@ export function markOuterPaid(id: number): boolean {
   return true
 }
 
+/** The seller ships a paid order with a parcel number (the seller's side has no screen in the app). */
+export function shipOrder(id: number): boolean {
+  const o = orderState.orders.find((x) => x.id === id)
+  if (!o || o.state !== 2) return false
+  o.state = 3
+  o.exp_code = `SF${String(7000000000 + o.id)}`
+  return true
+}
+
 /** One of the member's own delivery addresses, by id. */
 function addressOf(uid: number, aid: string): MockAddress | undefined {
   return usersState.addresses.find((a) => String(a.id) === aid && a.userid === uid)
@@ -209,7 +219,10 @@ export const handlers = [
     const list = mine(uid)
       .filter((o) => wanted.includes(0) || wanted.includes(o.state))
       .sort((a, b) => b.ctimeMs - a.ctimeMs || b.id - a.id)
-    return page(list.map(wire), ctx.query)
+    // The order list sends no page size: the backend pages 20 orders at a time.
+    const query = new URLSearchParams(ctx.query)
+    if (!query.get('pageSize')) query.set('pageSize', String(ORDER_PAGE_SIZE))
+    return page(list.map(wire), query)
   }),
 
   post('/Order/SignIn', (ctx) => {
@@ -267,6 +280,9 @@ export const handlers = [
     setServerTime(ms)
     return ok(backendDateTime())
   }),
+
+  /** Sandbox only: the seller ships a paid order, so it can be followed and received. */
+  post('/Sandbox/Ship', ({ query }) => (shipOrder(num(query, 'oid')) ? ok(null, { msg: '已发货' }) : fail('订单不是待发货状态'))),
 
   /** Sandbox only: the outside payment provider reports the order paid. */
   post('/Sandbox/OuterPay', ({ query }) => (markOuterPaid(num(query, 'oid')) ? ok(null, { msg: '支付成功' }) : fail('没有待确认的外部支付'))),

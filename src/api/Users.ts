@@ -32,7 +32,6 @@ export interface UserInfoResult {
 }
 
 const HOME = '/pages/home/home'
-/** AMap's web-service host; the access key is a setting. */
 
 interface SendOptions {
   params?: Params
@@ -82,9 +81,11 @@ export async function UserInfo(): Promise<UserInfoResult | false> {
   const token = currentToken()
   const reply = await send('/Users/Info')
   if (!reply) return false
-  // A reply that belongs to a login that has since changed must not overwrite the new member's record.
-  if (reply.success === true && currentToken() === token) {
-    useUserStore().SET_USERINFO(reply.data)
+  // A reply that belongs to a login that has since changed must not overwrite the new member's record;
+  // a success without a record object would leave every screen reading fields of nothing.
+  const record = reply.data
+  if (reply.success === true && record && typeof record === 'object' && currentToken() === token) {
+    useUserStore().SET_USERINFO(record)
     await balance()
   }
   return { success: reply.success, data: reply.data }

@@ -5,6 +5,7 @@
  */
 import { GetAppVersion } from '@/api/Ctrls'
 import { Jump } from '@/libs/fn/jump'
+import { getCurrentPages } from '@/kit/navigation'
 import { Toast } from '@/utils/tools'
 import { hideLoading, showLoading, showModal } from '@/kit/ui'
 import { getSystemInfoSync } from '@/kit/system'
@@ -64,7 +65,8 @@ export class Upgrade {
       const newer = isNewer(info.version, versionCode)
       const mandatory = Number(info.mandatory)
       if (newer && mandatory === 1) {
-        Jump('/pages/upgrade')
+        // Checks answered close together (a double tap, a second show) open one page, not a stack.
+        if (!getCurrentPages().some((p) => p.route === 'pages/upgrade')) Jump('/pages/upgrade')
         return { isUpdate: true }
       }
       if (newer && mandatory === 2 && info.url) {

@@ -8,6 +8,7 @@ import { Cookie } from '@/utils/cookie'
 import { useGoodsStore } from '@/store/modules/goods'
 import * as Goods from '@/api/Goods'
 import * as Order from '@/api/Order'
+import { call } from '@/api/call'
 
 vi.mock('@/libs/fn/jump', () => ({ Jump: vi.fn(), default: vi.fn() }))
 
@@ -155,5 +156,18 @@ describe('sandbox orders', () => {
     const order = created && created.success ? await Order.First({ oid: created.data }) : false
     // Freight once per line (dualyf "0"), the 新疆 rule instead of the goods' own 5.
     expect(order && order.data).toMatchObject({ yf: 20, are: '新疆 乌鲁木齐市 天山区', exp_username: '林晓', exp_address: '人民路1号' })
+  })
+
+  it('move from paid to shipped with a parcel number, then to received; only a paid order ships', async () => {
+    const created = await Order.CreateOrder({ gid: 2, attrid: 0, count: 1, aid: 1 })
+    const oid = created && created.success ? created.data! : 0
+    expect(await call('/Sandbox/Ship', { oid })).toMatchObject({ success: false })
+    expect(await Order.CreatePayOrder({ paytype: 2 }, [oid])).toMatchObject({ success: true })
+    expect(await call('/Sandbox/Ship', { oid })).toMatchObject({ success: true })
+    const shipped = await Order.First({ oid })
+    expect(shipped && shipped.data).toMatchObject({ state: 3, exp_code: expect.stringMatching(/^SF\d+$/) })
+    expect(await Order.SignIn({ id: oid })).toMatchObject({ success: true })
+    const received = await Order.First({ oid })
+    expect(received && received.data.state).toBe(4)
   })
 })

@@ -247,6 +247,15 @@ describe('record and balances', () => {
     expect(paths()).toEqual(['/Users/Info'])
   })
 
+  it('a successful reply without a record keeps the stored one', async () => {
+    loginAs()
+    useUserStore().SET_USERINFO({ userid: 10001, username: 'kept' })
+    answer('/Users/Info', { success: true, msg: '', data: null })
+    expect(await Users.UserInfo()).toEqual({ success: true, data: null })
+    expect(useUserStore().userinfo).toEqual({ userid: 10001, username: 'kept' })
+    expect(Cookie.get('UserInfo')).toEqual({ userid: 10001, username: 'kept' })
+  })
+
   it('a successful record reload returns after the balances are stored', async () => {
     loginAs()
     const r = await Users.UserInfo()

@@ -108,7 +108,7 @@ describe('mDialog', () => {
 
   it('shows a spinner while loading and ignores confirm taps meanwhile', async () => {
     const w = await openDialog(mDialog, { loading: true })
-    expect(confirmOf(w).find('.van-loading').exists()).toBe(true)
+    expect(confirmOf(w).find('img').attributes('src')).toBe('/static/images/default/btn-spin-grey.png')
     await confirmOf(w).trigger('click')
     expect(w.emitted('handleConfirm')).toBeUndefined()
     await w.setProps({ loading: false })

@@ -72,6 +72,7 @@ describe('mIcon', () => {
     ['WX', '/static/images/icon/WX.png'],
     ['wx', '/static/images/icon/WX.png'],
     ['fang-unchecked', '/static/images/icon/fang-unChecked.png'],
+    ['idcard', '/static/images/icon/idcard.svg'],
   ])('%s draws the picture %s', (type, src) => {
     expect(mount(mIcon, { props: { type } }).find('img').attributes('src')).toBe(src)
   })

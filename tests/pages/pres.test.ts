@@ -138,4 +138,16 @@ describe('entry page', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(spies.Jump).toHaveBeenCalledExactlyOnceWith(HOME)
   })
+
+  it('a new show that finds a mandatory update stops the running countdown', async () => {
+    Cookie.set('guide', true)
+    const { ctx } = await open()
+    await vi.advanceTimersByTimeAsync(1000)
+    spies.check.mockResolvedValueOnce({ isUpdate: true })
+    ctx.hooks.run('show')
+    await flushPromises()
+    expect(chip().exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(spies.Jump).not.toHaveBeenCalled()
+  })
 })

@@ -13,11 +13,16 @@ const spies = vi.hoisted(() => ({
   hideLoading: vi.fn(),
   saveFile: vi.fn(),
   platform: 'android',
+  pages: [] as Array<{ route: string }>,
 }))
 vi.mock('@/libs/fn/jump', () => ({ Jump: spies.Jump, default: spies.Jump }))
 vi.mock('@/utils/tools', () => ({ Toast: spies.Toast }))
 vi.mock('@/kit/ui', () => ({ showModal: spies.showModal, showLoading: spies.showLoading, hideLoading: spies.hideLoading }))
 vi.mock('@/kit/system', () => ({ getSystemInfoSync: () => ({ platform: spies.platform, statusBarHeight: 0 }) }))
+vi.mock('@/kit/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit/navigation')>()),
+  getCurrentPages: () => spies.pages,
+}))
 vi.mock('@/kit/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit/runtime')>()),
   saveFile: spies.saveFile,
@@ -52,6 +57,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   manager = new Upgrade()
   spies.platform = 'android'
+  spies.pages.length = 0
 })
 
 describe('isNewer', () => {
@@ -78,6 +84,13 @@ describe('check', () => {
     await expect(manager.check()).resolves.toEqual({ isUpdate: true })
     expect(spies.Jump).toHaveBeenCalledExactlyOnceWith('/pages/upgrade')
     expect(useGeneralStore().upgradeInfo).toMatchObject({ url: PKG, contents: '修复问题' })
+  })
+
+  it('opens one upgrade page for two checks answered together', async () => {
+    setSandboxUpgrade({ version: newer, mandatory: 1, url: PKG, contents: '修复问题' })
+    spies.Jump.mockImplementation((url: string) => void spies.pages.push({ route: url.slice(1) }))
+    await expect(Promise.all([manager.check(), manager.check()])).resolves.toEqual([{ isUpdate: true }, { isUpdate: true }])
+    expect(spies.Jump).toHaveBeenCalledTimes(1)
   })
 
   it.each([

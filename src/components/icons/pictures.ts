@@ -16,9 +16,11 @@ const NAMES = [
 
 export const ICON_PICTURE_FILES: readonly string[] = NAMES.map((n) => `${n}${n === 'goTop' ? '.gif' : '.png'}`)
 
-const map = new Map<string, string>(
-  ICON_PICTURE_FILES.map((file) => [file.slice(0, -4).toLowerCase(), `/static/images/icon/${file}`]),
-)
+const map = new Map<string, string>([
+  ...ICON_PICTURE_FILES.map((file) => [file.slice(0, -4).toLowerCase(), `/static/images/icon/${file}`] as [string, string]),
+  // the identity form's card picture is drawn, not one of the icon pictures
+  ['idcard', '/static/images/icon/idcard.svg'],
+])
 
 /** The picture for an icon name in any case ("goTop", "gotop"), or undefined when it is a glyph name. */
 export function iconPicture(name: string | undefined | null): string | undefined {

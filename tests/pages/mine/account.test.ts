@@ -11,7 +11,7 @@ import { getAccount, savaAccountlist, setCredentialStore } from '@/utils/account
 import { showLoading } from '@/kit/ui'
 import Account from '@/pages/mine/account/account.vue'
 import { useUserStore } from '@/store/modules/user'
-import { memoryVault, mountPage } from '../login/mountPage'
+import { hold, memoryVault, mountPage } from '../login/mountPage'
 
 vi.mock('@/utils/tools', async (importOriginal) => ({ ...(await importOriginal<object>()), Toast: vi.fn() }))
 vi.mock('@/libs/fn/jump', () => ({ Jump: vi.fn(), default: vi.fn() }))
@@ -104,6 +104,20 @@ describe('switching', () => {
     expect(Cookie.get('Token')).toBe('')
     expect(useUserStore().userinfo).toEqual({})
     expect(useUserStore().userbalance).toEqual({})
+  })
+
+  it('offers no deletion while a switch runs', async () => {
+    loggedInAsDemo()
+    await save(demo)
+    await save(demo2)
+    const release = hold('/Users/Login_UserName')
+    const { wrapper } = await openPage()
+    await wrapper.find('[data-test="account"]').trigger('click')
+    await vi.waitFor(() => expect(logins).toHaveLength(1), { timeout: 4000 })
+    await wrapper.find('[data-test="delete"]').trigger('click')
+    expect(wrapper.findComponent({ name: 'mDialog' }).props('isShow')).toBe(false)
+    release()
+    await vi.waitFor(() => expect(Jump).toHaveBeenCalledWith({ url: '/pages/login/login', mode: 3 }))
   })
 
   it('a switch without a readable stored digest is refused before the current login is given up', async () => {

@@ -109,6 +109,20 @@ describe('mine tab', () => {
     expect(wrapper.find('[data-test="offline-popup"]').exists()).toBe(popup)
   })
 
+  it('leaves the offline-merchant popup open when going to the merchant page; only "暂时不" closes it', async () => {
+    Object.assign(usersState.shops[0], { state: 1, shoptype: 2, addrdata: '' })
+    logIn()
+    const { wrapper } = await openMine()
+    const popup = () => wrapper.findComponent({ name: 'van-popup' })
+    const button = (text: string) => popup().findAll('button, .m-button').find((b) => b.text() === text)!
+    expect(popup().props('show')).toBe(true)
+    await button('立即前往').trigger('click')
+    expect(Jump).toHaveBeenCalledWith('/pages/mine/applyShop/applyShop')
+    expect(popup().props('show')).toBe(true)
+    await button('暂时不').trigger('click')
+    expect(popup().props('show')).toBe(false)
+  })
+
   it('sets the order badges and counts a state missing from a later answer as 0', async () => {
     const { server } = await import('~mock/node')
     const { http, HttpResponse } = await import('msw')

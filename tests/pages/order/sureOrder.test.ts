@@ -1,5 +1,22 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { server } from '~mock/node'
+import { issueToken } from '~mock/lib'
+import { orderState } from '~mock/handlers/Order'
+import { PAGE_CONTEXT, PageHooks, type PageContext } from '@/kit/lifecycle'
+import { Cookie } from '@/utils/cookie'
+import { useUserStore } from '@/store/modules/user'
+import { useGoodsStore } from '@/store/modules/goods'
+import { useAddressStore } from '@/store/modules/address'
 import { orderTotals, type TotalsLine } from '@/composables/useOrderTotals'
+
+const spies = vi.hoisted(() => ({ Jump: vi.fn(), Toast: vi.fn(), sleep: vi.fn(async () => undefined) }))
+vi.mock('@/utils/tools', async (orig) => ({ ...(await orig<object>()), Jump: spies.Jump, Toast: spies.Toast }))
+vi.mock('@/libs/fn/jump', () => ({ Jump: spies.Jump, default: spies.Jump }))
+vi.mock('@/utils/commonMixin', async (orig) => ({ ...(await orig<object>()), sleep: spies.sleep }))
+
+import sureOrder from '@/pages/order/sureOrder/sureOrder.vue'
 
 const line = (p: TotalsLine): TotalsLine => ({ price: 10, buycount: 1, yf: 0, extfee: [], dualyf: '1', feejf: 0, ...p })
 const rules = [
@@ -35,5 +52,53 @@ describe('order confirmation totals', () => {
 
   it('counts points goods with a cash price of 0', () => {
     expect(orderTotals([line({ price: 0, buycount: 2, feejf: 0.35 })], '')).toMatchObject({ goods: 0, amount: 0, points: 0.7 })
+  })
+})
+
+describe('submitting the order', () => {
+  let wrapper: VueWrapper | undefined
+  let posts = 0
+  const count = ({ request }: { request: Request }) => {
+    if (request.url.includes('/Order/CreateOrder')) posts++
+  }
+  beforeEach(() => {
+    posts = 0
+    server.events.on('request:start', count)
+    Object.values(spies).forEach((s) => s.mockClear())
+    setActivePinia(createPinia())
+    const token = issueToken(10001)
+    Cookie.set('Token', token)
+    useUserStore().SET_TOKEN(token)
+    useGoodsStore().SET_PAYGOODS([{ id: 2, attrId: 0, buycount: 2, price: 39.9, stock: 200, yf: 0, goodsname: '助农五常大米 5kg' }])
+  })
+  afterEach(() => {
+    server.events.removeListener('request:start', count)
+    wrapper?.unmount()
+    wrapper = undefined
+  })
+
+  async function tapSubmit(times = 1) {
+    const ctx: PageContext = { id: 1, route: 'pages/order/sureOrder/sureOrder', query: {}, hooks: new PageHooks() }
+    wrapper = mount(sureOrder, { attachTo: document.body, global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+    const button = wrapper.findAll('button.m-button').find((b) => b.text() === '提交订单')!
+    for (let i = 0; i < times; i++) await button.trigger('click')
+    await flushPromises()
+  }
+
+  it('without a chosen address says so and sends nothing', async () => {
+    await tapSubmit()
+    expect(spies.Toast).toHaveBeenCalledWith('请选择收货地址')
+    expect(posts).toBe(0)
+  })
+
+  it('posts one order for a double tap and, 1000 ms after its message, replaces itself by the cashier', async () => {
+    useAddressStore().SET_NOWID(1)
+    await tapSubmit(2)
+    expect(posts).toBe(1)
+    const order = orderState.orders[orderState.orders.length - 1]
+    expect(order).toMatchObject({ gid: 2, buyCount: 2, aid: '1' })
+    expect(spies.Toast).toHaveBeenCalledWith('下单成功')
+    expect(spies.sleep).toHaveBeenCalledWith(1000)
+    expect(spies.Jump).toHaveBeenCalledWith({ url: `/pages/order/surePay/surePay?orderid=${order.id}`, mode: 2 })
   })
 })
