@@ -1,5 +1,5 @@
 /** Endpoint settings, fixed at build time from the VITE_* environment. */
-import { appOrigin } from '@/kit/env'
+import { appHome, appOrigin } from '@/kit/env'
 import { silenceConsoleInProduction } from '@/kit/console'
 
 export interface Settings {
@@ -42,8 +42,11 @@ function offsetMinutes(v: string | undefined): number {
   return Number.isInteger(n) && Math.abs(n) <= 14 * 60 ? n : 480
 }
 
-/** Builds the settings; exported for tests, the app uses `AppSettings`. */
-export function buildSettings(e: ImportMetaEnv, origin: string): Settings {
+/**
+ * Builds the settings; exported for tests, the app uses `AppSettings`. `home` is the address the
+ * build is served from (its folder), the default of the shared links.
+ */
+export function buildSettings(e: ImportMetaEnv, origin: string, home: string = origin): Settings {
   const base = text(e.VITE_BASE_URL).replace(/\/+$/, '')
   const sandbox = base === ''
   const sandboxApi = `${origin}/sandbox-api`
@@ -54,7 +57,7 @@ export function buildSettings(e: ImportMetaEnv, origin: string): Settings {
     msgUrl: or(e.VITE_MSG_URL, api),
     fileUrl: or(e.VITE_FILE_URL, api),
     wsUrl: or(e.VITE_WS_URL, sandbox ? `${origin.replace(/^http/, 'ws')}/sandbox-ws` : base.replace(/^http/, 'ws')),
-    invUrl: or(e.VITE_INV_URL, origin),
+    invUrl: or(e.VITE_INV_URL, home),
     expUrl: or(e.VITE_EXP_URL, 'https://m.kuaidi100.com'),
     adUrl: text(e.VITE_AD_URL),
     amapKey: text(e.VITE_AMAP_KEY),
@@ -65,7 +68,7 @@ export function buildSettings(e: ImportMetaEnv, origin: string): Settings {
   }
 }
 
-export const AppSettings: Readonly<Settings> = Object.freeze(buildSettings(env, appOrigin()))
+export const AppSettings: Readonly<Settings> = Object.freeze(buildSettings(env, appOrigin(), appHome()))
 
 silenceConsoleInProduction()
 

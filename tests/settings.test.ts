@@ -34,6 +34,10 @@ describe('settings', () => {
     })
   })
 
+  it('links to the folder the build is served from', () => {
+    expect(buildSettings({} as ImportMetaEnv, origin, `${origin}/h5`).invUrl).toBe(`${origin}/h5`)
+  })
+
   it.each(['abc', '1.5', '9999'])('falls back to +08:00 for the offset %s', (v) => {
     expect(buildSettings({ VITE_BACKEND_UTC_OFFSET: v } as ImportMetaEnv, origin).backendUtcOffset).toBe(480)
   })

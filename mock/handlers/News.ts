@@ -34,7 +34,9 @@ export const newsState = mockState('news', seed)
 export const handlers = [
   post('/News/GetNewsPage', ({ query }) => {
     const typeid = query.get('typeid')
-    const rows = newsState.list.filter((n) => !typeid || String(n.typeid) === typeid).sort((a, b) => b.id - a.id)
+    const rows = newsState.list.filter((n) => !typeid || String(n.typeid) === typeid)
+      // Newest first by date (the seed's ids do not follow the dates); ids break ties.
+      .sort((a, b) => b.ctime.localeCompare(a.ctime) || b.id - a.id)
     return page(rows, query)
   }),
   post('/News/GetNewsInfo', ({ query }) => {

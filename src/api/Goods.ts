@@ -179,7 +179,12 @@ export function ShopCar_Del(ids: Array<number | string>): Promise<Reply> {
   return call('/Goods/ShopCar_Del', undefined, ids.map(String))
 }
 
+/**
+ * Changes a row's quantity. A cart reload already under way was read before this change, so its
+ * reply is dropped rather than put back the old quantity the member just changed.
+ */
 export function ShopCar_Edit(params: { carid: number | string; count: number }): Promise<Reply> {
+  cartGeneration++
   return call('/Goods/ShopCar_Edit', params)
 }
 

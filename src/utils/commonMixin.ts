@@ -1,6 +1,7 @@
 /** The last group of page utilities: pauses and backend-given links. */
 import { Jump } from '@/libs/fn/jump'
-import { isAppPath, isSafeExternalUrl } from '@/utils/safeUrl'
+import { findRoute } from '@/routes'
+import { appPathOf, isAppPath, isSafeExternalUrl } from '@/utils/safeUrl'
 import { openUrl } from '@/utils/tools'
 
 /** A promise fulfilled after `ms` milliseconds. */
@@ -16,7 +17,10 @@ export function sleep(ms: number): Promise<void> {
 export function JumpUrl(link: unknown, kind?: number | string): void {
   if (typeof link !== 'string' || !link) return
   if (isAppPath(link)) {
-    Jump(link)
+    const path = appPathOf(link)
+    // A tab page cannot be pushed; a banner pointing at one switches to it.
+    if (findRoute(path)?.tab) Jump({ url: path, mode: 4 })
+    else Jump(link)
     return
   }
   if (!isSafeExternalUrl(link)) return

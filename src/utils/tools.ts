@@ -190,7 +190,8 @@ export interface LocationResult {
 
 /** The GCJ-02 position with its address (false when the lookup fails); false when there is no position. */
 export async function getLocation(): Promise<LocationResult | false> {
-  const pos = await device.getPosition()
+  // A converter that fails to load counts as no position, so the caller still gets false.
+  const pos = await device.getPosition().catch(() => null)
   if (!pos) {
     showToast({ title: '获取地址失败，将导致部分功能不可用', icon: 'none' })
     return false
@@ -214,8 +215,8 @@ export interface SplitAddress {
 
 /** Splits an address into province, city and county by their endings (省, 市, 自治区, 自治州, 县, 区). */
 export function getProvinces(address: string): SplitAddress {
-  const pieces = String(address ?? '').match(/.+?(?:省|市|自治区|自治州|县|区)/g) ?? []
-  const [province = '', second, third] = pieces
+  const segments = String(address ?? '').match(/.+?(?:省|市|自治区|自治州|县|区)/g) ?? []
+  const [province = '', second, third] = segments
   const out: SplitAddress = { province }
   if (second === undefined) return out
   if (province.includes('省') || province.includes('自治区')) {

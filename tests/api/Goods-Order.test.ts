@@ -144,6 +144,24 @@ describe('the stored cart', () => {
     await older
     expect(goods.cartList).toEqual([])
   })
+
+  it('a reload read before a quantity change does not put back the old quantity', async () => {
+    const goods = useGoodsStore()
+    await Goods.GetShopCar()
+    const row = goods.cartList[0]!
+    server.use(
+      http.post('*/Goods/GetShopCar', async () => {
+        await delay(60)
+        return HttpResponse.json({ success: true, msg: '', data: null, list: [{ ...row, buycount: 1 }] })
+      }),
+    )
+    const reload = Goods.GetShopCar()
+    await delay(10)
+    row.buycount = 2
+    await Goods.ShopCar_Edit({ carid: row.id, count: 2 })
+    await reload
+    expect(goods.cartList[0]!.buycount).toBe(2)
+  })
 })
 
 describe('sandbox orders', () => {

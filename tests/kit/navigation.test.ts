@@ -484,6 +484,21 @@ describe('opening animation', () => {
     }
   })
 
+  it('a tap on the tab bar switches without the pop-in', async () => {
+    const app = await onHome()
+    const animate = vi.fn()
+    ;(HTMLElement.prototype as any).animate = animate
+    try {
+      await app.findAll('.tab-bar__item')[3].trigger('click')
+      await go(() => true)
+      await flush()
+      expect(routes()).toEqual(['pages/mine/mine'])
+      expect(animate).not.toHaveBeenCalled()
+    } finally {
+      delete (HTMLElement.prototype as any).animate
+    }
+  })
+
   it('an overlay page leaves the page beneath visible', async () => {
     await onHome()
     const home = topPage()!
@@ -512,6 +527,13 @@ describe('platform title bar', () => {
     expect(bar.text()).toBe('选择位置')
     await bar.find('button').trigger('click')
     expect(routes()).toEqual(['pages/home/home', 'pages/order/order'])
+  })
+
+  it('its back control on a lone page leads to the mall tab, like the back key', async () => {
+    mountApp()
+    await go(() => reLaunch({ url: '/pages/mine/address/h5map/h5map' }))
+    await pageEl(topPage()!).find('.page-stack__bar button').trigger('click')
+    expect(routes()).toEqual(['pages/home/home'])
   })
 })
 

@@ -39,6 +39,7 @@ describe('JumpUrl', () => {
     ['an in-app page', '/pages/home/goodsDetail/goodsDetail?goodsId=3', 2, '/pages/home/goodsDetail/goodsDetail?goodsId=3', null],
     ['an outside address, kind 2, in the web view', 'https://shop.example.com/a?b=1&c=2', 2, { url: '/pages/webview/webview', params: { url: 'https://shop.example.com/a?b=1&c=2' } }, null],
     ['an outside address, other kinds, through the system', 'https://shop.example.com/', 1, null, 'https://shop.example.com/'],
+    ['a tab page, by a tab switch', '/pages/cart/cart?x=1', 2, { url: '/pages/cart/cart', mode: 4 }, null],
     ['a page the route table lacks', '/pages/nowhere/nowhere', 2, null, null],
     ['a script address', 'javascript:alert(1)', 2, null, null],
     ['a missing link', undefined, 2, null, null],

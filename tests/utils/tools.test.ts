@@ -291,6 +291,12 @@ describe('getLocation', () => {
     expect(toastTexts()).toEqual(['获取地址失败，将导致部分功能不可用'])
     expect(useUserStore().locationInfo).toEqual({ latitude: 9, longitude: 8 })
   })
+
+  it('a position service that fails outright also gives false and the toast', async () => {
+    position.mockRejectedValueOnce(new Error('converter did not load'))
+    await expect(getLocation()).resolves.toBe(false)
+    expect(toastTexts()).toEqual(['获取地址失败，将导致部分功能不可用'])
+  })
 })
 
 describe('getProvinces', () => {
