@@ -51,6 +51,22 @@ describe('cart quantity changes', () => {
     expect(r.buycount).toBe(3)
   })
 
+  it('an older change accepted after the newest was refused is what the row shows', async () => {
+    const first = deferred()
+    const second = deferred()
+    vi.mocked(ShopCar_Edit).mockReturnValueOnce(first.promise as any).mockReturnValueOnce(second.promise as any)
+    const r = row()
+    const { changeCount } = useCartQuantity()
+    const a = changeCount(r, 3)
+    const b = changeCount(r, 4)
+    second.resolve({ success: false, msg: '库存不足' })
+    await b
+    expect(r.buycount).toBe(4)
+    first.resolve({ success: true, msg: '' })
+    await a
+    expect(r.buycount).toBe(3)
+  })
+
   it('sends nothing for a quantity below 1 or unchanged', async () => {
     const r = row()
     const { changeCount } = useCartQuantity()
