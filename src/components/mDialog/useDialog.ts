@@ -10,6 +10,41 @@ export interface ConfirmPayload {
   pwd?: string
 }
 
+/** The properties both dialogs take. */
+export interface DialogProps {
+  isShow?: boolean
+  title?: string
+  isPay?: boolean
+  isSendCode?: boolean
+  loading?: boolean
+  showCancel?: boolean
+  showConfirm?: boolean
+  confirmText?: string
+  cancelText?: string
+  mask?: boolean
+  type?: string
+  forcePayShow?: boolean
+  bgType?: string
+  offset?: number
+}
+
+export const dialogDefaults = {
+  isShow: false,
+  title: '',
+  isPay: false,
+  isSendCode: false,
+  loading: false,
+  showCancel: false,
+  showConfirm: true,
+  confirmText: '确定',
+  cancelText: '取消',
+  mask: false,
+  type: 'dialog',
+  forcePayShow: false,
+  bgType: 'white',
+  offset: 0,
+} as const
+
 export const SET_PAY_PAGE = '/pages/mine/userinfo/setPay/setPay'
 
 /** How long the typed texts outlive a close, so the closing animation does not show them vanish. */

@@ -34,37 +34,28 @@ describe('cart quantity changes', () => {
     else expect(Toast).not.toHaveBeenCalled()
   })
 
-  it('restores the last accepted quantity when the newest of two changes is refused', async () => {
-    const first = deferred()
-    const second = deferred()
-    vi.mocked(ShopCar_Edit).mockReturnValueOnce(first.promise as any).mockReturnValueOnce(second.promise as any)
+  it.each([
+    // reply arriving first, older accepted, newer accepted → the row after the first reply, after both
+    ['older', true, false, 4, 3],
+    ['newer', true, false, 4, 3],
+    ['older', false, true, 4, 4],
+    ['newer', true, true, 4, 4],
+    ['newer', false, false, 4, 2],
+  ] as const)('two changes (3, then 4), the %s answering first, older ok %s, newer ok %s: the row ends on the newest accepted', async (first, olderOk, newerOk, between, after) => {
+    const older = { d: deferred(), reply: { success: olderOk, msg: '' } }
+    const newer = { d: deferred(), reply: { success: newerOk, msg: '' } }
+    vi.mocked(ShopCar_Edit).mockReturnValueOnce(older.d.promise as any).mockReturnValueOnce(newer.d.promise as any)
     const r = row()
     const { changeCount } = useCartQuantity()
-    const a = changeCount(r, 3)
-    const b = changeCount(r, 4)
+    const calls = { older: changeCount(r, 3), newer: changeCount(r, 4) }
+    const steps = first === 'older' ? ([[older, calls.older], [newer, calls.newer]] as const) : ([[newer, calls.newer], [older, calls.older]] as const)
     expect(r.buycount).toBe(4)
-    first.resolve({ success: true, msg: '' })
-    await a
-    expect(r.buycount).toBe(4)
-    second.resolve({ success: false, msg: '库存不足' })
-    await b
-    expect(r.buycount).toBe(3)
-  })
-
-  it('an older change accepted after the newest was refused is what the row shows', async () => {
-    const first = deferred()
-    const second = deferred()
-    vi.mocked(ShopCar_Edit).mockReturnValueOnce(first.promise as any).mockReturnValueOnce(second.promise as any)
-    const r = row()
-    const { changeCount } = useCartQuantity()
-    const a = changeCount(r, 3)
-    const b = changeCount(r, 4)
-    second.resolve({ success: false, msg: '库存不足' })
-    await b
-    expect(r.buycount).toBe(4)
-    first.resolve({ success: true, msg: '' })
-    await a
-    expect(r.buycount).toBe(3)
+    steps[0][0].d.resolve(steps[0][0].reply)
+    await steps[0][1]
+    expect(r.buycount).toBe(between)
+    steps[1][0].d.resolve(steps[1][0].reply)
+    await steps[1][1]
+    expect(r.buycount).toBe(after)
   })
 
   it('sends nothing for a quantity below 1 or unchanged', async () => {
