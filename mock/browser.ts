@@ -1,7 +1,7 @@
 /** The sandbox backend in the browser: msw's service worker answers the app's backend calls. */
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
-import { persistStates, setLatency, resetAll } from './lib'
+import { FAULTS, persistStates, setFault, setHostile, setLatency, resetAll, type Fault } from './lib'
 
 /** Answer delay of the demo, so spinners and in-flight guards can be seen. */
 export const DEFAULT_SANDBOX_LATENCY_MS = 120
@@ -18,10 +18,17 @@ export async function startSandbox(): Promise<void> {
   // Browser tests start from fresh demo data with `?sandbox-reset=1` in the address.
   if (/[?&]sandbox-reset=1/.test(location.search)) resetAll()
   setLatency(latencyFromAddress(location.search))
+  // `?sandbox-fault=<kind>` starts with that fault on every path, `?sandbox-hostile=1` with
+  // hostile texts in every reply: the state a page meets on its very first calls.
+  const fault = /[?&]sandbox-fault=(\w+)/.exec(location.search)?.[1] as Fault | undefined
+  if (fault && FAULTS.includes(fault)) setFault('*', fault)
+  if (/[?&]sandbox-hostile=1/.test(location.search)) setHostile(true)
   const worker = setupWorker(...handlers)
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
     onUnhandledRequest: 'bypass',
     quiet: true,
   })
+  // Browser tests wait for this before they count the app's calls: until now the kit holds them.
+  document.documentElement.dataset.sandbox = 'ready'
 }

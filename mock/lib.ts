@@ -54,6 +54,7 @@ export function resetAll() {
   for (const s of states.values()) fill(s.value, s.seed())
   for (const fn of resetHooks) fn()
   faults.clear()
+  hostile = false
   clockOffsetMs = 0
   saveStates()
 }
@@ -157,6 +158,64 @@ export function setFault(path: string, fault: Fault | null) {
 export function clearFaults() {
   faults.clear()
 }
+/** The fault kinds, for switches that take one by name. */
+export const FAULTS: readonly Fault[] = ['http500', 'network', 'timeout', 'malformed', 'notlogin']
+
+/** Sandbox-only calls stay out of faults and hostile text, so tests can always switch them off. */
+const isSandboxPath = (path: string) => path.startsWith('/Sandbox/')
+
+// ---------------------------------------------------------------- hostile text
+
+/** Every hostile payload sets this window flag if it ever runs. */
+export const HOSTILE_FLAG = '__hostileRan'
+export const HOSTILE_PAYLOADS: readonly string[] = [
+  `<img src=x onerror="window.${HOSTILE_FLAG}=1">`,
+  `<svg onload="window.${HOSTILE_FLAG}=1"></svg>`,
+  `javascript:window.${HOSTILE_FLAG}=1//`,
+  `"><script>window.${HOSTILE_FLAG}=1</script>`,
+  `'"><iframe src="javascript:parent.${HOSTILE_FLAG}=1"></iframe>`,
+  `{{constructor.constructor('window.${HOSTILE_FLAG}=1')()}}`,
+  'W'.repeat(5000),
+  '\u202e倒序\u200b零\u200d宽\ufeff\u2066',
+  '😀👨‍👩‍👧‍👦🇨🇳🏳️‍🌈',
+]
+
+let hostile = false
+/** While on, every text of every reply carries a hostile payload (see `hostileReply`). */
+export function setHostile(on: boolean) {
+  hostile = on
+}
+export function isHostile(): boolean {
+  return hostile
+}
+
+const TEXT_KEY = /name|title|content|remark|desc|sketch|address|text|msg|nick|notice|tag|are$/i
+const NOT_TEXT = /^(https?:|\/|data:|blob:)|^[\d\s.:+-]*$/
+
+/** A value the member reads: any non-ASCII text, or a text under a name-like key. */
+function isText(key: string, v: string): boolean {
+  if (v === '' || NOT_TEXT.test(v)) return false
+  return /[^\x00-\x7f]/.test(v) || TEXT_KEY.test(key)
+}
+
+/**
+ * A copy of a reply whose texts start with hostile payloads, taken in turn so that a list's rows
+ * carry different ones; the original text follows, so the pages still find what they expect.
+ */
+export function hostileReply<T>(reply: T): T {
+  let n = 0
+  const walk = (v: any, key: string): any => {
+    if (typeof v === 'string') return isText(key, v) ? HOSTILE_PAYLOADS[n++ % HOSTILE_PAYLOADS.length] + v : v
+    if (Array.isArray(v)) return v.map((x) => walk(x, key))
+    if (v && typeof v === 'object') {
+      const out: Record<string, any> = {}
+      for (const [k, x] of Object.entries(v)) out[k] = walk(x, k)
+      return out
+    }
+    return v
+  }
+  return walk(reply, '')
+}
 
 // ---------------------------------------------------------------- replies
 
@@ -239,7 +298,7 @@ export function setLatency(ms: number) {
 /** A POST handler for a backend path, e.g. post('/Goods/GetGoodsPage', ctx => page(...)). */
 export function post(path: string, resolver: Resolver): HttpHandler {
   return http.post(`*${path}`, async ({ request }) => {
-    const fault = faults.get(path) ?? faults.get('*')
+    const fault = isSandboxPath(path) ? undefined : (faults.get(path) ?? faults.get('*'))
     if (fault) return applyFault(fault)
     if (latencyMs) await delay(latencyMs)
     const url = new URL(request.url)
@@ -259,6 +318,7 @@ export function post(path: string, resolver: Resolver): HttpHandler {
       else throw e
     }
     saveStates()
-    return out instanceof Response ? out : HttpResponse.json(out)
+    if (out instanceof Response) return out
+    return HttpResponse.json(hostile && !isSandboxPath(path) ? hostileReply(out) : out)
   })
 }

@@ -21,6 +21,9 @@ if (sandbox) {
 }
 
 const app = createApp(App)
+// In the sandbox an error inside a page reaches the window like any uncaught one, so the browser
+// tests see it; Vue alone would only log it, and the shipped app's log is silenced.
+if (sandbox) app.config.errorHandler = (err) => setTimeout(() => { throw err })
 setupStore(app)
 app.mount('#app')
 startApp()

@@ -4,7 +4,7 @@
  * heartbeat by echoing it. Tests push and drop through the helpers below.
  */
 import { ws } from 'msw'
-import { onReset, userOfToken } from '../lib'
+import { hostileReply, isHostile, onReset, userOfToken } from '../lib'
 
 type Client = Parameters<Parameters<ReturnType<typeof ws.link>['addEventListener']>[1]>[0]['client']
 type Kind = 'chat' | 'payment'
@@ -56,7 +56,7 @@ function open(kind: Kind, userid?: number): Connection[] {
 /** Pushes a chat message (or any JSON value) to a member's open chat connections. */
 export function pushChatMessage(userid: number, message: unknown): number {
   const targets = open('chat', userid)
-  const text = typeof message === 'string' ? message : JSON.stringify(message)
+  const text = typeof message === 'string' ? message : JSON.stringify(isHostile() ? hostileReply(message) : message)
   for (const c of targets) c.client.send(text)
   return targets.length
 }

@@ -8,7 +8,7 @@
  * back button never leaves the app. The top entry's hash always mirrors the top page.
  */
 import { shallowReactive, reactive } from 'vue'
-import { entryPath, findRoute, routePath, windowTitle, type RouteDef } from '@/routes'
+import { entryPath, findRoute, routePath, windowDefaults, windowTitle, type RouteDef } from '@/routes'
 import { PageHooks, appEvents, type PageQuery } from './lifecycle'
 import { endLaunchScreen } from './launch'
 
@@ -176,7 +176,8 @@ function mirror(): void {
   const e = top()
   if (!e) return
   const doc = globalThis.document
-  if (doc) doc.title = windowTitle(e.def)
+  // A document needs a title for assistive technology: an empty window title leaves the app's name.
+  if (doc) doc.title = windowTitle(e.def) || windowDefaults.title
   const h = globalThis.history
   const hash = HOME_HASH_PREFIX + e.fullPath
   if (h && globalThis.location?.hash !== hash) {

@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, inject, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launch, phonePage, type E2EContext } from './browser'
 
-type Scenario = (t: E2EContext) => Promise<void>
+/** A scenario may carry its own time limit (ms), for walks over every route. */
+type Scenario = ((t: E2EContext) => Promise<void>) & { timeout?: number }
 const files = import.meta.glob<{ default?: Scenario; cases?: Record<string, Scenario> }>('./*.e2e.ts', { eager: true })
 
 let browser: Browser
@@ -31,7 +32,7 @@ for (const [file, mod] of Object.entries(files)) {
         } finally {
           await page.context().close()
         }
-      })
+      }, fn.timeout)
     }
   })
 }

@@ -267,7 +267,8 @@ describe('hash and title', () => {
   it.each([
     [pages.a, '我的订单'],
     [pages.home, 'Velmora'],
-    [pages.c, ''],
+    // An empty window title: the document keeps the app's name.
+    [pages.c, 'Velmora'],
   ])('title of %s is "%s"', async (url, title) => {
     await onHome()
     reLaunch({ url })

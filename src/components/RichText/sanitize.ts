@@ -9,7 +9,11 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')
   }
-  if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
+  if (node.tagName === 'IMG') {
+    node.setAttribute('loading', 'lazy')
+    // A picture the backend gave no text for is taken as decoration by assistive technology.
+    if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
+  }
 })
 
 /** Backend HTML with scripts, event handlers, script URLs and active elements removed. */

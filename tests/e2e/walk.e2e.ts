@@ -1,0 +1,254 @@
+/**
+ * Every route of the route table under each backend fault, with faults off, logged out, and with
+ * hostile texts: one test per kind, each failing once with every page and rule that broke.
+ * A new route joins by being in `src/routes.ts`; one that needs a query gets a line in
+ * `walk/demoQueries.ts`.
+ *
+ * Run one kind:            npx vitest run --config vitest.e2e.config.ts -t "walk fault timeout"
+ * Run kinds for one page:  WALK_ROUTES=/pages/cart/cart npx vitest run --config vitest.e2e.config.ts -t "walk"
+ *                          (WALK_ROUTES takes several paths or parts of paths, comma-separated;
+ *                          WALK_FAULTS=http500,notlogin narrows the fault kinds; WALK_WORKERS the
+ *                          number of browser contexts; E2E_SKIP_BUILD=1 reuses dist-e2e/.)
+ */
+import type { Browser } from 'playwright-core'
+import {
+  BAD_TEXT,
+  expectNoFindings,
+  guestSnapshot,
+  inPool,
+  lostData,
+  memberSnapshot,
+  walkFaults,
+  walkRoutes,
+  type FaultKind,
+  type PageState,
+  type WalkRoute,
+  type Walker,
+} from './walk/walker'
+import type { E2EContext } from './browser'
+import { axeViolations } from './walk/axe'
+import { doubleTaps, type TapCase } from './walk/doubleTaps'
+
+const LOGIN = 'pages/login/login'
+/** Long enough for a whole walk on a busy machine. */
+const WALK_TIMEOUT = 15 * 60_000
+
+/** Rules every page keeps in every state. */
+function commonRules(s: PageState, report: (rule: string) => void, when: string) {
+  for (const e of new Set(s.errors)) report(`${when}: ${e}`)
+  if (s.frame) report(`${when}: ${s.frame}`)
+  const bad = BAD_TEXT.exec(s.text)
+  if (bad) report(`${when}: shows "${bad[0]}"`)
+}
+
+/** A spinner may still be on its last frame when the calls end: it gets a moment to go. */
+async function noEndlessSpinner(w: Walker, s: PageState, report: (rule: string) => void, when: string) {
+  if (!s.spinners.length) return
+  const still = await w.spinnersAfter(2000)
+  if (still.length) report(`${when}: a loading spinner stays after the calls ended (${still.join(', ')})`)
+}
+
+/** Lines of a page's text, digits evened out (clocks and countdowns move). */
+function lines(text: string): Set<string> {
+  return new Set(
+    text
+      .split('\n')
+      .map((l) => l.trim().replace(/\d/g, '0'))
+      .filter(Boolean),
+  )
+}
+
+/** What each route shows with faults off, kept for the recovery checks of the fault walks. */
+const baselines = new Map<string, string>()
+
+async function baseline(w: Walker, route: WalkRoute, report?: (rule: string) => void): Promise<string> {
+  await w.visit(route)
+  await w.dismissNotice()
+  const s = await w.state()
+  if (report) {
+    commonRules(s, report, 'faults off')
+    await noEndlessSpinner(w, s, report, 'faults off')
+  }
+  baselines.set(route.path, s.pageText)
+  return s.pageText
+}
+
+function browserOf(t: E2EContext): Browser {
+  return t.page.context().browser()!
+}
+
+async function faultWalk(t: E2EContext, fault: FaultKind) {
+  const browser = browserOf(t)
+  const snapshot = await memberSnapshot(browser, t.baseURL)
+  const findings = await inPool(
+    browser,
+    t.baseURL,
+    snapshot,
+    walkRoutes(),
+    async (w, route, report) => {
+      const before = baselines.get(route.path) ?? (await baseline(w, route))
+      await w.visit(route, { fault })
+      if (fault === 'timeout') {
+        // The request layer gives up after 60 s: move the page's clock past it.
+        await w.page.clock.fastForward(61_000)
+        await w.settle()
+      }
+      const s = await w.state()
+      commonRules(s, report, fault)
+      await noEndlessSpinner(w, s, report, fault)
+      if (fault === 'notlogin') {
+        if (s.route !== LOGIN) report(`notlogin: ends on ${s.route || 'nothing'}, not the login page`)
+        if (s.loginMounts !== 1) report(`notlogin: the login page opened ${s.loginMounts} times`)
+        if (s.storage.Token && s.storage.Token !== '""') report('notlogin: the token is still stored')
+      }
+      // A member logged out by the backend keeps no cart of theirs on the phone: an unsuccessful
+      // cart reply empties the stored cart.
+      const ignore = fault === 'notlogin' ? ['store.goods.cartList'] : []
+      for (const lost of lostData(snapshot, s.storage, ignore)) report(`${fault}: changed stored ${lost}`)
+
+      const missing = (text: string) => {
+        const now = lines(text)
+        return [...lines(before)].filter((l) => !now.has(l))
+      }
+      let back: PageState | undefined
+      if (fault !== 'notlogin') {
+        await w.sandbox('SetFault')
+        await w.showAgain()
+        if (route.pullDown) await w.pullDown()
+        await w.dismissNotice()
+        back = await w.state()
+        commonRules(back, report, `${fault} switched off`)
+        await noEndlessSpinner(w, back, report, `${fault} switched off`)
+      }
+      // What a page reads only when it opens comes back when it is opened again, from what the
+      // fault left stored (as after a restart): nothing lost, nothing poisoned. The logged-out
+      // member's stored data is checked across that restart too.
+      if (fault !== 'notlogin' && back && !missing(back.pageText).length) return
+      await w.visit(route, { keep: true })
+      await w.dismissNotice()
+      const reopened = await w.state()
+      commonRules(reopened, report, `${fault}, then reopened`)
+      for (const lost of lostData(snapshot, reopened.storage, ignore)) report(`${fault}, then reopened: changed stored ${lost}`)
+      if (fault === 'notlogin') return
+      const gone = missing(reopened.pageText)
+      if (gone.length) report(`${fault} switched off: content not back, missing "${gone.slice(0, 3).join('", "')}"`)
+    },
+    { clock: fault === 'timeout' },
+  )
+  expectNoFindings(`walk fault ${fault}`, findings)
+}
+
+const FAULT_KINDS = walkFaults(['http500', 'network', 'timeout', 'malformed', 'notlogin'])
+
+/** Opens the row's page, fills it, taps its target twice at once; the requests that reached the backend. */
+async function doubleTap(w: Walker, row: TapCase): Promise<number> {
+  const [path, query = ''] = row.route.split('?')
+  const route = { path, query, tab: false, white: false, pullDown: false }
+  let extra = ''
+  if (row.prepare) {
+    await w.visit(route)
+    extra = (await row.prepare(w.page, (p, q) => w.api(p, q))) || ''
+  }
+  await w.visit({ ...route, query: [query, extra].filter(Boolean).join('&') }, { latency: 400, keep: !!row.prepare })
+  const page = w.page
+  const top = '.page-stack__page:not([style*="display: none"]) >> nth=-1'
+  const locate = (target: string) =>
+    target.startsWith('text=') ? page.locator(top).getByText(target.slice(5), { exact: true }).locator('visible=true').first() : page.locator(`${target} >> visible=true`).first()
+  for (const [placeholder, value] of Object.entries(row.fill ?? {})) {
+    for (const input of await page.locator(`input[placeholder="${placeholder}"] >> visible=true`).all()) await input.fill(value)
+  }
+  for (const target of row.taps ?? []) {
+    await locate(target).click()
+    await w.settle()
+    for (const [placeholder, value] of Object.entries(row.fill ?? {}))
+      for (const input of await page.locator(`input[placeholder="${placeholder}"] >> visible=true`).all()) if (!(await input.inputValue())) await input.fill(value)
+  }
+  let count = 0
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(`/sandbox-api${row.path}`)) count++
+  })
+  // Two taps 60 ms apart, as a quick finger does: the second lands while the first request is in flight.
+  const target = row.target.startsWith('text=') ? locate(row.target) : page.locator(`${row.target}`).first()
+  await target.evaluate(async (el: HTMLElement) => {
+    el.click()
+    await new Promise((r) => setTimeout(r, 60))
+    el.click()
+  })
+  await w.settle()
+  await page.waitForTimeout(1200)
+  await w.settle()
+  return count
+}
+
+type Case = ((t: E2EContext) => Promise<void>) & { timeout?: number }
+const walk = (fn: (t: E2EContext) => Promise<void>): Case => Object.assign(fn, { timeout: WALK_TIMEOUT })
+
+export const cases: Record<string, Case> = {
+  'walk faults off': walk(async (t) => {
+    const browser = browserOf(t)
+    const snapshot = await memberSnapshot(browser, t.baseURL)
+    const findings = await inPool(browser, t.baseURL, snapshot, walkRoutes(), async (w, route, report) => {
+      await baseline(w, route, report)
+    })
+    expectNoFindings('walk faults off', findings)
+  }),
+
+  'walk logged out': walk(async (t) => {
+    const findings = await inPool(browserOf(t), t.baseURL, guestSnapshot, walkRoutes(), async (w, route, report) => {
+      await w.visit(route)
+      const s = await w.state()
+      commonRules(s, report, 'logged out')
+      await noEndlessSpinner(w, s, report, 'logged out')
+      if (!route.white && s.route !== LOGIN) report(`logged out: opens ${s.route}, not the login page`)
+      if (route.white && s.route === LOGIN && route.path !== `/${LOGIN}` && !route.path.startsWith('/pages/pres'))
+        report('logged out: a white-listed page sent the member to login')
+    })
+    expectNoFindings('walk logged out', findings)
+  }),
+
+  'walk hostile text': walk(async (t) => {
+    const browser = browserOf(t)
+    const snapshot = await memberSnapshot(browser, t.baseURL)
+    const findings = await inPool(browser, t.baseURL, snapshot, walkRoutes(), async (w, route, report) => {
+      await w.visit(route, { hostile: true })
+      await w.dismissNotice()
+      const s = await w.state()
+      for (const e of new Set(s.errors)) report(`hostile text: ${e}`)
+      if (s.frame) report(`hostile text: ${s.frame}`)
+      for (const f of new Set([...(await w.hostile()), ...s.overflow])) report(`hostile text: ${f}`)
+    })
+    expectNoFindings('walk hostile text', findings)
+  }),
+
+  'walk double taps': walk(async (t) => {
+    const browser = browserOf(t)
+    const snapshot = await memberSnapshot(browser, t.baseURL)
+    const rows = doubleTaps.map((row) => ({ path: row.route.split('?')[0], row }))
+    const run = (guest: boolean) =>
+      inPool(
+        browser,
+        t.baseURL,
+        guest ? guestSnapshot : snapshot,
+        rows.filter((r) => !!r.row.guest === guest),
+        async (w, { row }, report) => {
+          const n = await doubleTap(w, row)
+          if (n !== (row.expect ?? 1)) report(`${row.name}: a double tap sent ${n} requests to ${row.path}, not ${row.expect ?? 1}`)
+        },
+      )
+    const findings = [...(await run(false)), ...(await run(true))]
+    expectNoFindings('walk double taps', findings)
+  }),
+
+  'walk axe': walk(async (t) => {
+    const browser = browserOf(t)
+    const snapshot = await memberSnapshot(browser, t.baseURL)
+    const findings = await inPool(browser, t.baseURL, snapshot, walkRoutes(), async (w, route, report) => {
+      await w.visit(route)
+      await w.dismissNotice()
+      for (const v of await axeViolations(w.page)) report(v)
+    })
+    expectNoFindings('walk axe', findings)
+  }),
+
+  ...Object.fromEntries(FAULT_KINDS.map((f) => [`walk fault ${f}`, walk((t) => faultWalk(t, f))])),
+}

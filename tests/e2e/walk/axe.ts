@@ -1,0 +1,18 @@
+/** axe-core in the page: the violations of impact "critical" or "serious", one line each. */
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Page } from 'playwright-core'
+
+const source = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+export async function axeViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: source })
+  const found = await page.evaluate(async () => {
+    const axe = (window as any).axe
+    const res = await axe.run(document, { resultTypes: ['violations'] })
+    return (res.violations as any[])
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => ({ id: v.id, help: v.help, targets: v.nodes.slice(0, 3).map((n: any) => n.target.join(' ')), count: v.nodes.length }))
+  })
+  return found.map((v) => `axe ${v.id} (${v.help}) ×${v.count}: ${v.targets.join(' | ')}`)
+}
