@@ -193,7 +193,7 @@ export function moveLock(m: MockMember, coinid: number, delta: number): boolean 
   const row = m.balances[coinid]
   if (!row) return delta === 0
   const next = plus(row.lockbalance, delta)
-  if (next < 0) return false
+  if (!Number.isFinite(next) || lt(next, 0)) return false
   row.lockbalance = next
   return true
 }
