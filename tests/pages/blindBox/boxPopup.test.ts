@@ -5,7 +5,7 @@ import { http, HttpResponse, delay } from 'msw'
 import { server } from '~mock/node'
 import { issueToken } from '~mock/lib'
 import { Cookie } from '@/utils/cookie'
-import { purchaseRefusal, settleCount, stepDown, stepUp } from '@/composables/useBoxPurchase'
+import { purchaseRefusal, settleCount, stepDown, stepUp, type PurchaseCheck } from '@/composables/useBoxPurchase'
 import { nextIndex, prevIndex } from '@/composables/useBoxHall'
 
 const spies = vi.hoisted(() => ({ Jump: vi.fn(), Toast: vi.fn() }))
@@ -47,11 +47,11 @@ describe('count rules', () => {
     expect(run()).toBe(expected)
   })
 
-  it.each([
+  it.each<[PurchaseCheck, string | null]>([
     [{ isChecked: false, count: 0, autosell: true, repeatdays: 0 }, '请阅读并同意《礼包说明》'],
     [{ isChecked: true, count: 0, autosell: true, repeatdays: 0 }, '请输入购买数量'],
     [{ isChecked: true, count: 'abc', autosell: false, repeatdays: 60 }, '请输入购买数量'],
-    ...[0, 301, '', 2.5, 'abc'].map((d) => [{ isChecked: true, count: 1, autosell: true, repeatdays: d }, '寄售天数为1~300天'] as const),
+    ...[0, 301, '', 2.5, 'abc'].map((d): [PurchaseCheck, string] => [{ isChecked: true, count: 1, autosell: true, repeatdays: d }, '寄售天数为1~300天']),
     [{ isChecked: true, count: 1, autosell: false, repeatdays: 999 }, null],
     [{ isChecked: true, count: 1, autosell: true, repeatdays: '300' }, null],
     [{ isChecked: true, count: 1, autosell: true, repeatdays: 1 }, null],
