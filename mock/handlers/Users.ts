@@ -5,6 +5,7 @@
  */
 import { backendDateTime, fail, issueToken, mockState, needUser, notlogin, ok, page, post, ReplyError, type MockCtx } from '../lib'
 import { addMember, db, findByInvcode, findByName, getMember, publicRecord, type MockMember } from '../db'
+import { DEMO_QR } from './C2CPictures'
 
 /** Every verification code is accepted when it is this one (the sandbox sends no real messages). */
 export const SANDBOX_CODE = '123456'
@@ -67,6 +68,8 @@ function seed() {
   ]
   const payables: MockPayable[] = [
     { userid: 10001, payabletype: 1, truename: '', payableaccount: 'demo@velmora.test', payablecode: '' },
+    { userid: 10002, payabletype: 1, truename: '周宁', payableaccount: '13800000002', payablecode: DEMO_QR },
+    { userid: 10002, payabletype: 3, truename: '周宁', payableaccount: '6222020200556677889', payablecode: '中国银行' },
   ]
   const shops: MockShop[] = [
     {
