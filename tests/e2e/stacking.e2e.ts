@@ -35,3 +35,14 @@ export const cases: Record<string, (t: Ctx) => Promise<void>> = {
     assert.equal(await page.locator('.tab-bar >> visible=true').count(), 1, 'one tab bar shows')
   },
 }
+
+/** The README's way to make a sandbox-only call: from the console of the open app. */
+cases['a sandbox-only call made from the console of the open app is answered'] = async ({ page, baseURL }) => {
+  // The sandbox starts after the first paint; once it answers the app's own calls it answers the console too.
+  const ready = page.waitForResponse((r) => r.url().includes('/sandbox-api/'))
+  await page.goto(`${baseURL}/?sandbox-reset=1#/pages/login/login`)
+  await ready
+  const reply = await page.evaluate(async () => (await fetch('/sandbox-api/Sandbox/Ship?oid=1', { method: 'POST' })).json())
+  // Order 1 of the demo data is shipped already.
+  assert.deepEqual([reply.success, reply.msg], [false, '订单不是待发货状态'])
+}
