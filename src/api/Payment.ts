@@ -1,4 +1,4 @@
-/** Payment service: the partner programme's recruitment figures and application. */
+/** Payment service: online recharge, merchant collection codes and payments, and the partner programme. */
 import { call as send, type Reply } from '@/api/call'
 import { UserInfo } from '@/api/Users'
 
@@ -21,4 +21,9 @@ export async function hhrApply(params: HhrApplyParams): Promise<Reply> {
   const reply = await send('/Payment/hhrApply', { type: params?.type, paypassword: params?.paypassword })
   if (reply && reply.success === true) await UserInfo()
   return reply
+}
+
+/** Starts an online recharge of the cash balance; `data` is the outside-payment hand-off for `payJump`. */
+export function Recharge(params: { amount: string | number; paytype: string | number; resulttype?: string }): Promise<Reply<string>> {
+  return send<string>('/Payment/Recharge', params)
 }
