@@ -65,3 +65,36 @@ async function receivingAccounts({ page, baseURL }: { page: Page; baseURL: strin
 export const cases = {
   'receiving accounts: bind with a QR picture and a card, delete one, a wrong code keeps the dialog': receivingAccounts,
 }
+
+async function toMarket(page: Page) {
+  await tap(page, '转让', '.tab-bar')
+  await page.waitForURL(/#\/pages\/c2c\/c2c/)
+  await visible(page, '[data-bench="market-row"]').waitFor()
+}
+
+/** Opens the take popup of the first row whose owner matches `owner`, after searching for it. */
+async function findAndOpen(page: Page, owner: string) {
+  await visible(page, '.c2c-search input').fill(owner)
+  await visible(page, '.c2c-search input').press('Enter')
+  await visible(page, '[data-bench="market-row"]').getByText(owner).waitFor()
+  await page.locator('[data-bench="market-row"] >> visible=true').filter({ hasText: owner }).first().locator('.c2c-row__btn').click()
+  await visible(page, '.c2c-pop').waitFor()
+}
+
+async function marketTab({ page, baseURL }: { page: Page; baseURL: string }) {
+  const calls = backendCalls(page)
+  await login(page, baseURL)
+  await toMarket(page)
+  await page.screenshot({ path: '/tmp/market-tab.png' })
+  // the search text goes whole as key
+  await tap(page, '我要买', '.c2c-tabs')
+  await findAndOpen(page, 'trader@velmora.test')
+  const search = calls.filter((c) => c.path === '/C2C/Getc2cSell').at(-1)!
+  assert(search.query.get('key') === 'trader@velmora.test', 'the search text is sent as key')
+  await visible(page, '[data-test="amount"]').fill('20')
+  await page.screenshot({ path: '/tmp/market-popup.png' })
+  await tap(page, '确定', '.m-dialog >> visible=true')
+  await page.waitForURL(/#\/pages\/c2c\/detail\/detailBuy\?typeIdx=2&orderid=\d+$/)
+}
+
+Object.assign(cases, { 'market tab: search by the owner, take offline, the buyer\'s deal page opens': marketTab })
