@@ -96,8 +96,8 @@ describe('partner page', () => {
   })
 
   it.each([
-    ['tier 2 above the balance', 2, null, 1],
-    ['no cash row', 1, 'noRow', 1],
+    ['tier 2 above the balance', 2, null],
+    ['no cash row', 1, 'noRow'],
   ])('refuses %s with "可用余额不足" and no call', async (_name, tab, variant) => {
     logIn()
     const w = await open()
