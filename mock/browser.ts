@@ -2,6 +2,7 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { persistStates, setLatency, resetAll } from './lib'
+import { shareChatBetweenTabs } from './handlers/msg'
 
 /** Answer delay of the demo, so spinners and in-flight guards can be seen. */
 export const DEFAULT_SANDBOX_LATENCY_MS = 120
@@ -18,6 +19,7 @@ export async function startSandbox(): Promise<void> {
   // Browser tests start from fresh demo data with `?sandbox-reset=1` in the address.
   if (/[?&]sandbox-reset=1/.test(location.search)) resetAll()
   setLatency(latencyFromAddress(location.search))
+  shareChatBetweenTabs()
   const worker = setupWorker(...handlers)
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },

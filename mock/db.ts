@@ -59,10 +59,10 @@ export interface MockMember {
 
 /** Demo logins (also in the README). */
 export const DEMO = {
-  member: { username: 'demo', password: 'demo123', pay: '123456' },
-  member2: { username: 'demo2', password: 'demo123', pay: '123456' },
+  member: { username: '13800000001', password: 'demo123', pay: '123456' },
+  member2: { username: '13800000002', password: 'demo123', pay: '123456' },
   /** The platform's customer-service account (config key 999). */
-  service: { username: 'kefu', password: 'demo123', pay: '123456' },
+  service: { username: '13800000000', password: 'demo123', pay: '123456' },
 }
 
 function balances(values: Partial<Record<number, [number, number?, number?]>>): Record<number, MockBalance> {
@@ -107,6 +107,7 @@ function seed() {
       password: DEMO.member.password,
       paydigest: digest(DEMO.member.pay),
       nickname: '演示会员',
+      truename: '林晓',
       phone: '13800000001',
       emaill: 'demo@velmora.test',
       invcode: 'VM10001',
@@ -117,6 +118,7 @@ function seed() {
       password: DEMO.member2.password,
       paydigest: digest(DEMO.member2.pay),
       nickname: '第二会员',
+      truename: '周宁',
       phone: '13800000002',
       invcode: 'VM10002',
       parentid: 10001,
@@ -184,4 +186,14 @@ export function checkPay(m: MockMember, digestText: string | null | undefined): 
   if (!m.paydigest) return '请先设置支付密码'
   if (!digestText || digestText !== m.paydigest) return '支付密码错误'
   return null
+}
+
+/** Moves the frozen part (`lockbalance`) of a coin by delta; refuses (returns false) below zero. */
+export function moveLock(m: MockMember, coinid: number, delta: number): boolean {
+  const row = m.balances[coinid]
+  if (!row) return delta === 0
+  const next = plus(row.lockbalance, delta)
+  if (!Number.isFinite(next) || lt(next, 0)) return false
+  row.lockbalance = next
+  return true
 }

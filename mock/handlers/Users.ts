@@ -5,6 +5,7 @@
  */
 import { backendDateTime, fail, issueToken, mockState, needUser, notlogin, ok, page, post, ReplyError, type MockCtx } from '../lib'
 import { addMember, db, findByInvcode, findByName, getMember, publicRecord, type MockMember } from '../db'
+import { DEMO_QR } from './C2CPictures'
 
 /** Every verification code is accepted when it is this one (the sandbox sends no real messages). */
 export const SANDBOX_CODE = '123456'
@@ -67,6 +68,8 @@ function seed() {
   ]
   const payables: MockPayable[] = [
     { userid: 10001, payabletype: 1, truename: '', payableaccount: 'demo@velmora.test', payablecode: '' },
+    { userid: 10002, payabletype: 1, truename: '周宁', payableaccount: '13800000002', payablecode: DEMO_QR },
+    { userid: 10002, payabletype: 3, truename: '周宁', payableaccount: '6222020200556677889', payablecode: '中国银行' },
   ]
   const shops: MockShop[] = [
     {
@@ -145,6 +148,8 @@ export const handlers = [
       phone: isMobile(username) ? username : '',
       emaill: isEmail(username) ? username : '',
       parentid: inviter?.userid ?? 0,
+      // A newcomer holds no grade yet: the mine tab offers the invitation line instead of a badge.
+      valid: 0,
       createtime: backendDateTime(),
     })
     return ok(issueToken(m.userid), { msg: '注册成功' })
