@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { boxState } from '~mock/handlers/Box'
-import { flush, mountApp, openPage, topPage } from '../../harness'
+import { flush, mountApp, openPage, topPage, whenReady } from '../../harness'
 import { logIn } from '../mine/helpers'
 import { qualityText } from '@/composables/useShowcase'
 
@@ -39,9 +39,9 @@ describe('box detail', () => {
     await flush()
     await el.findAll('[data-test="pool-card"]')[4].trigger('click')
     await flush()
-    await new Promise((r) => setTimeout(r, 50))
     const prize = topPage()!
     expect(prize.route).toBe('pages/blindBox/goods/goods')
+    await whenReady(prize)
     await flush()
     const text = document.querySelector(`[data-page-id="${prize.id}"]`)!
     expect(text.textContent).toContain('平板电脑')

@@ -159,16 +159,21 @@ describe('opening screen', () => {
   it('of two order reads the newest decides, even when the older answers last', async () => {
     const orderid = await paidOrder(2)
     let n = 0
+    let release!: () => void
+    const older = new Promise<void>((r) => (release = r))
     server.use(
       http.post('*/Box/GetBoxOrderFirst', async () => {
         const mine = ++n
-        if (mine === 1) await delay(60)
+        if (mine === 1) await older
         return HttpResponse.json({ success: true, msg: '', data: { id: 1, gid: 2, buycount: mine === 1 ? 9 : 4, opencount: 0, backcount: 0, state: 2 } })
       }),
     )
     const { show } = await open(orderid)
     show()
-    await delay(100)
+    await delay(30)
+    await flushPromises()
+    release()
+    await delay(30)
     await flushPromises()
     expect(q('total')!.textContent).toBe('总数：4个')
   })

@@ -162,9 +162,11 @@ describe('box cashier', () => {
   })
 
   it('a balance payment still out when the page is shown again stays busy and asks nothing', async () => {
+    let release!: () => void
+    const answered = new Promise<void>((r) => (release = r))
     server.use(
       http.post('*/Box/CreatePayOrder', async () => {
-        await delay(80)
+        await answered
         return HttpResponse.json({ success: false, msg: '支付密码错误', data: null })
       }),
     )
@@ -176,11 +178,13 @@ describe('box cashier', () => {
     expect(body()).not.toContain('请确认支付是否已完成')
     expect(payButton().attributes('aria-busy')).toBe('true')
     await confirmPay()
+    release()
     await pending
-    await delay(100)
+    await delay(20)
     await flushPromises()
     expect(payPosts).toBe(1)
     expect(spies.Toast).toHaveBeenCalledWith('支付密码错误')
+    expect(payButton().attributes('aria-busy')).not.toBe('true')
   })
 
   it('a payment without answer reads the order again, so one that went through leads on', async () => {
