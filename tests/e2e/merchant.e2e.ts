@@ -13,8 +13,6 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `/tmp/merchant-${name}.png` })
 }
 
-const squeeze = (s: string) => s.replace(/\s+/g, '')
-
 async function waitText(page: Page, text: string, timeout = 10000) {
   await page.waitForFunction((t) => document.body.innerText.replace(/\s+/g, '').includes(t), text, { timeout })
 }

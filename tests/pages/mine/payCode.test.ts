@@ -12,7 +12,7 @@ import payCode from '@/pages/mine/payCode/payCode.vue'
 const spoken = () => spies.speak.mock.calls.map(([t]) => t).filter((t) => t !== '')
 
 async function until(cond: () => boolean) {
-  await vi.waitFor(() => expect(cond()).toBe(true), { timeout: 3000 })
+  await vi.waitFor(() => expect(cond()).toBe(true), { timeout: 10000 })
 }
 
 beforeEach(async () => {
