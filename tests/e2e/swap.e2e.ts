@@ -56,7 +56,8 @@ export const cases = {
     await login(page, baseURL)
     await page.goto(`${baseURL}/#/pages/c2c/exchange/information/information`)
     await visible(page, '[data-test="poola"]').getByText('2000000.0000').waitFor()
-    assert((await visible(page, '[data-test="circulating"]').innerText()).replace(/\s+/g, '').endsWith('亿'), 'the circulating total in 亿')
+    // The three reads answer in any order: wait for the total's unit.
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-test="circulating"]')].some((e) => /亿$/.test(e.textContent!.replace(/\s+/g, ''))))
     const points = page.locator('[data-test="chart-point"]:visible')
     await points.first().waitFor()
     assert((await points.count()) === 30, 'thirty points')
