@@ -2,6 +2,7 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { FAULTS, persistStates, setFault, setHostile, setLatency, resetAll, type Fault } from './lib'
+import { shareChatBetweenTabs } from './handlers/msg'
 
 /** Answer delay of the demo, so spinners and in-flight guards can be seen. */
 export const DEFAULT_SANDBOX_LATENCY_MS = 120
@@ -23,9 +24,10 @@ export async function startSandbox(): Promise<void> {
   const fault = /[?&]sandbox-fault=(\w+)/.exec(location.search)?.[1] as Fault | undefined
   if (fault && FAULTS.includes(fault)) setFault('*', fault)
   if (/[?&]sandbox-hostile=1/.test(location.search)) setHostile(true)
+  shareChatBetweenTabs()
   const worker = setupWorker(...handlers)
   await worker.start({
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    serviceWorker: { url: `${import.meta.env.BASE_URL}sandboxWorker.js` },
     onUnhandledRequest: 'bypass',
     quiet: true,
   })

@@ -5,6 +5,7 @@
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { mockState, backendDateTime } from './lib'
+import { lt, plus } from '@/utils/mathMixin'
 
 /** Same digest the app sends for login and pay passwords. */
 export function digest(text: string): string {
@@ -58,10 +59,10 @@ export interface MockMember {
 
 /** Demo logins (also in the README). */
 export const DEMO = {
-  member: { username: 'demo', password: 'demo123', pay: '123456' },
-  member2: { username: 'demo2', password: 'demo123', pay: '123456' },
+  member: { username: '13800000001', password: 'demo123', pay: '123456' },
+  member2: { username: '13800000002', password: 'demo123', pay: '123456' },
   /** The platform's customer-service account (config key 999). */
-  service: { username: 'kefu', password: 'demo123', pay: '123456' },
+  service: { username: '13800000000', password: 'demo123', pay: '123456' },
 }
 
 function balances(values: Partial<Record<number, [number, number?, number?]>>): Record<number, MockBalance> {
@@ -106,6 +107,7 @@ function seed() {
       password: DEMO.member.password,
       paydigest: digest(DEMO.member.pay),
       nickname: '演示会员',
+      truename: '林晓',
       phone: '13800000001',
       emaill: 'demo@velmora.test',
       invcode: 'VM10001',
@@ -116,6 +118,7 @@ function seed() {
       password: DEMO.member2.password,
       paydigest: digest(DEMO.member2.pay),
       nickname: '第二会员',
+      truename: '周宁',
       phone: '13800000002',
       invcode: 'VM10002',
       parentid: 10001,
@@ -164,18 +167,16 @@ export function publicRecord(m: MockMember) {
   return { ...rest, paypassword: paydigest ? '1' : '0' }
 }
 
-const round4 = (n: number) => Math.round(n * 10000) / 10000
-
 /** Usable balance (the backend's balance before the lock is taken off is balance + lockbalance). */
 export function usable(m: MockMember, coinid: number): number {
   return m.balances[coinid]?.balance ?? 0
 }
 
-/** Moves a balance by delta; refuses (returns false) when it would go below zero. */
-export function moveBalance(m: MockMember, coinid: number, delta: number): boolean {
+/** Moves a balance by delta, exactly in decimals; refuses (returns false) when it would go below zero. */
+export function moveBalance(m: MockMember, coinid: number, delta: number | string): boolean {
   const row = m.balances[coinid] ?? (m.balances[coinid] = { coinid, coinname: COIN_NAMES[coinid] ?? `币种${coinid}`, balance: 0, lockbalance: 0, lockbalance3: 0, cny: 0 })
-  const next = round4(row.balance + delta)
-  if (next < 0) return false
+  const next = plus(row.balance, delta)
+  if (!Number.isFinite(next) || lt(next, 0)) return false
   row.balance = next
   row.cny = next
   return true
@@ -185,4 +186,14 @@ export function checkPay(m: MockMember, digestText: string | null | undefined): 
   if (!m.paydigest) return '请先设置支付密码'
   if (!digestText || digestText !== m.paydigest) return '支付密码错误'
   return null
+}
+
+/** Moves the frozen part (`lockbalance`) of a coin by delta; refuses (returns false) below zero. */
+export function moveLock(m: MockMember, coinid: number, delta: number): boolean {
+  const row = m.balances[coinid]
+  if (!row) return delta === 0
+  const next = plus(row.lockbalance, delta)
+  if (!Number.isFinite(next) || lt(next, 0)) return false
+  row.lockbalance = next
+  return true
 }

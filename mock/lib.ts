@@ -51,11 +51,12 @@ export function onReset(fn: () => void) {
 
 /** Back to the seeded demo data: every state, fault and the clock. */
 export function resetAll() {
+  // The clock first: seeds dated from the sandbox clock start from the real time.
+  clockOffsetMs = 0
   for (const s of states.values()) fill(s.value, s.seed())
   for (const fn of resetHooks) fn()
   faults.clear()
   hostile = false
-  clockOffsetMs = 0
   saveStates()
 }
 

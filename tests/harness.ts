@@ -1,7 +1,7 @@
 /**
  * Mounting pages inside the real page stack, for page and component tests.
  *
- *   const app = mountApp()                       // PageStack + TabBar with a fresh store
+ *   const app = mountApp()                       // the page stack (tab bars inside tab pages), fresh store
  *   const page = await openPage('/pages/order/order?type=1')
  *   page.el.text()                               // the page's DOM
  *   await flush()                                // let requests and renders settle
@@ -14,7 +14,6 @@ import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/tes
 import { defineComponent, h, nextTick } from 'vue'
 import type { Pinia } from 'pinia'
 import PageStack from '@/kit/PageStack.vue'
-import TabBar from '@/kit/TabBar.vue'
 import App from '@/App.vue'
 import { getCurrentPages, navigateTo, reLaunch, resetNavigation, startApp, switchTab, type PageEntry } from '@/kit/navigation'
 import { findRoute } from '@/routes'
@@ -25,7 +24,7 @@ let mounted: VueWrapper | null = null
 
 const Host = defineComponent({
   name: 'TestHost',
-  setup: () => () => h('div', { class: 'app-frame' }, [h(PageStack), h(TabBar)]),
+  setup: () => () => h('div', { class: 'app-frame' }, [h(PageStack)]),
 })
 
 export interface MountOptions {

@@ -1,10 +1,11 @@
 /**
  * Sandbox user service (/Users/...): logins, registration, the member record and balances,
- * profile and bindings, delivery addresses, receiving accounts, team and reward figures, the
- * merchant application.
+ * profile and bindings, delivery addresses, receiving accounts, the merchant application (team
+ * and reward figures: Team.ts).
  */
 import { backendDateTime, fail, issueToken, mockState, needUser, notlogin, ok, page, post, ReplyError, type MockCtx } from '../lib'
 import { addMember, db, findByInvcode, findByName, getMember, publicRecord, type MockMember } from '../db'
+import { DEMO_QR } from './C2CPictures'
 
 /** Every verification code is accepted when it is this one (the sandbox sends no real messages). */
 export const SANDBOX_CODE = '123456'
@@ -67,6 +68,8 @@ function seed() {
   ]
   const payables: MockPayable[] = [
     { userid: 10001, payabletype: 1, truename: '', payableaccount: 'demo@velmora.test', payablecode: '' },
+    { userid: 10002, payabletype: 1, truename: '周宁', payableaccount: '13800000002', payablecode: DEMO_QR },
+    { userid: 10002, payabletype: 3, truename: '周宁', payableaccount: '6222020200556677889', payablecode: '中国银行' },
   ]
   const shops: MockShop[] = [
     {
@@ -145,6 +148,8 @@ export const handlers = [
       phone: isMobile(username) ? username : '',
       emaill: isEmail(username) ? username : '',
       parentid: inviter?.userid ?? 0,
+      // A newcomer holds no grade yet: the mine tab offers the invitation line instead of a badge.
+      valid: 0,
       createtime: backendDateTime(),
     })
     return ok(issueToken(m.userid), { msg: '注册成功' })
@@ -323,74 +328,6 @@ export const handlers = [
     if (!isDigest(password)) return fail('密码格式错误')
     m.password = password
     return ok(null, { msg: '密码重置成功' })
-  }),
-
-  post('/Users/TotalMy', (ctx) => {
-    const m = member(ctx)
-    const team = teamOf(m.userid)
-    const yesterday = q(ctx, 'd1') === '1'
-    return ok({
-      selfamount: yesterday ? 128.5 : 66.8,
-      teamamount: yesterday ? 2350 : 1520.6,
-      bigteamamount: yesterday ? 1800 : 980.2,
-      teamusercount: team.length,
-      activeinteam: team.length,
-      bigteamactive: Math.min(team.length, 1),
-    })
-  }),
-
-  post('/Users/TotalDayMy', (ctx) => {
-    member(ctx)
-    const day = 86400_000
-    const rows = Array.from({ length: 12 }, (_, i) => ({
-      inday: backendDateTime(Date.UTC(2026, 0, 20) - i * day).slice(0, 10),
-      credittotal: r4(12.5 + i),
-      zttotal: r4(3 + i / 2),
-      jsstate: i === 0 ? 0 : 1,
-      tradefeeCredit: r4(0.8 + i / 10),
-      sellCredit: r4(1.2 + i / 10),
-      hhrtjCredit: r4(0.5 + i / 10),
-    }))
-    return page(rows, ctx.query)
-  }),
-
-  post('/Users/TotalTeam', (ctx) => {
-    const m = member(ctx)
-    const rows = teamOf(m.userid).map((t) => ({
-      username: t.username,
-      ctime: t.createtime,
-      selfamount: 88,
-      teamamount: 260,
-      teamusercount: teamOf(t.userid).length,
-      activeinteam: teamOf(t.userid).length,
-    }))
-    return page(rows, ctx.query)
-  }),
-
-  post('/Users/CreditDetail', (ctx) => {
-    member(ctx)
-    const day = q(ctx, 'creditday') || backendDateTime().slice(0, 10)
-    const rows = Array.from({ length: 15 }, (_, i) => ({
-      ctime: `${day} ${String(9 + (i % 10)).padStart(2, '0')}:15:00`,
-      content: q(ctx, 'credittype') === '1' ? '直推奖励' : '销售分佣',
-      rewardamount: r4(1.5 + i / 4),
-    }))
-    return page(rows, ctx.query)
-  }),
-
-  post('/Users/Tdmf', (ctx) => {
-    member(ctx)
-    return ok({
-      credittotal: 12.5,
-      zttotal: 3,
-      month_A: false,
-      monthamount: 860,
-      xfwc: 12,
-      tradefeeCredit: 0.8,
-      sellCredit: 1.2,
-      hhrtjCredit: 0.5,
-      ztprogress: 0,
-    })
   }),
 
   post('/Users/linqu', (ctx) => {

@@ -18,6 +18,13 @@ export interface PagingOptions {
   initialLoading?: boolean
 }
 
+export interface ReloadOptions {
+  /** Empty the list before page 1 is asked for. */
+  clear?: boolean
+  /** Keep the rows when page 1 fails: the same list is asked again, so its rows are still right. */
+  keep?: boolean
+}
+
 export interface Paging<T> {
   list: Ref<T[]>
   /** The next page to ask for; pages count from 1. */
@@ -27,8 +34,15 @@ export interface Paging<T> {
   totalCount: Ref<number | undefined>
   loading: Ref<boolean>
   state: Ref<PagingStatus>
-  /** Starts again from page 1; a load still running is superseded and its reply dropped. */
-  reload(opts?: { clear?: boolean }): Promise<void>
+  /**
+   * Starts again from page 1 (a new tab, state, sort or filter); a load still running is superseded
+   * and its reply dropped. The old rows stay until page 1 answers; a failed page 1 empties the list,
+   * so rows of the previous filter never stand under the new one. `clear` empties it at once;
+   * `keep` keeps the rows on a failed page 1 (what `refresh` does).
+   */
+  reload(opts?: ReloadOptions): Promise<void>
+  /** Reloads the same list (a pull-down, a show): a failed page 1 keeps the rows it had. */
+  refresh(): Promise<void>
   /** Loads the next page unless one is loading or the list is complete. */
   loadMore(): Promise<void>
 }
@@ -47,7 +61,8 @@ function count(v: unknown): number | undefined {
 
 /**
  * Paging of one list screen: page 1 replaces the rows, later pages append, `pageIndex` advances only
- * when a page arrived. A failed page leaves everything as it was, so the next bottom reach asks again.
+ * when a page arrived. A failed later page leaves everything as it was, so the next bottom reach asks
+ * again; a failed page 1 of a reset empties the list, of a refresh keeps it.
  */
 export function usePaging<T = any>(loader: PageLoader<T>, options: PagingOptions = {}): Paging<T> {
   // Deep, so that screens may change a row in place (a tick box, a state).
@@ -61,7 +76,7 @@ export function usePaging<T = any>(loader: PageLoader<T>, options: PagingOptions
   let ticket = 0
   let running = false
 
-  async function load(page: number): Promise<void> {
+  async function load(page: number, keepOnFail = true): Promise<void> {
     const mine = ++ticket
     running = true
     loading.value = true
@@ -77,6 +92,7 @@ export function usePaging<T = any>(loader: PageLoader<T>, options: PagingOptions
     loading.value = false
     const rows = pageRows(reply)
     if (!rows) {
+      if (page <= 1 && !keepOnFail) list.value = []
       state.value = 'error'
       return
     }
@@ -89,12 +105,14 @@ export function usePaging<T = any>(loader: PageLoader<T>, options: PagingOptions
     state.value = pageIndex.value > pageCount.value ? 'done' : 'idle'
   }
 
-  function reload(opts: { clear?: boolean } = {}): Promise<void> {
+  function reload(opts: ReloadOptions = {}): Promise<void> {
     pageIndex.value = 1
     pageCount.value = 1
     if (opts.clear) list.value = []
-    return load(1)
+    return load(1, !!opts.keep)
   }
+
+  const refresh = () => reload({ keep: true })
 
   function loadMore(): Promise<void> {
     if (running || pageIndex.value > pageCount.value) return Promise.resolve()
@@ -109,7 +127,14 @@ export function usePaging<T = any>(loader: PageLoader<T>, options: PagingOptions
     })
   }
 
-  return { list, pageIndex, pageCount, totalCount, loading, state, reload, loadMore }
+  return { list, pageIndex, pageCount, totalCount, loading, state, reload, refresh, loadMore }
 }
 
 export default usePaging
+
+/** The rows cut into groups of `size`, for lists that render a group per `lazyBlock`. */
+export function inGroups<T>(rows: readonly T[], size: number): T[][] {
+  const out: T[][] = []
+  for (let i = 0; i < rows.length; i += size) out.push(rows.slice(i, i + size))
+  return out
+}

@@ -117,6 +117,26 @@ describe('usePaging', () => {
     expect(p.list.value.map((x) => x.id)).toEqual([1, 2, 3])
   })
 
+  it.each([
+    ['a reset for a new tab empties the list and shows the empty state', (p: ReturnType<typeof usePaging<Row>>) => p.reload(), []],
+    ['a cleared reset stays empty', (p: ReturnType<typeof usePaging<Row>>) => p.reload({ clear: true }), []],
+    ['a refresh of the same list keeps its rows', (p: ReturnType<typeof usePaging<Row>>) => p.refresh(), [1, 2]],
+  ] as const)('a failed page 1 after a filled list: %s', async (_name, restart, ids) => {
+    const { calls, loader } = scripted()
+    const p = usePaging<Row>(loader)
+    let r = p.reload()
+    calls[0].answer(page(rows(1, 2), 3))
+    await r
+    r = p.loadMore()
+    calls[1].answer(page(rows(3), 3))
+    await r
+    r = restart(p)
+    calls[2].answer({ success: false, msg: 'busy', data: null } as PageReply<Row>)
+    await r
+    expect(p.list.value.map((x) => x.id)).toEqual(ids.length ? [...ids, 3] : [])
+    expect([p.pageIndex.value, p.loading.value, p.state.value]).toEqual([1, false, 'error'])
+  })
+
   it('a failed first page lets the next bottom reach ask for page 1 again', async () => {
     const { calls, loader } = scripted()
     const p = usePaging<Row>(loader)

@@ -43,10 +43,11 @@ export const cases: Record<string, (t: Ctx) => Promise<void>> = {
     // Every relaunch mounts a new login page: count the login page elements ever added.
     await page.addInitScript(() => {
       ;(window as any).__loginPages = 0
+      const sel = '[data-route="pages/login/login"]'
       new MutationObserver((records) => {
         for (const r of records)
           for (const n of r.addedNodes)
-            if (n instanceof Element && n.matches('[data-route="pages/login/login"]')) (window as any).__loginPages++
+            if (n instanceof Element && (n.matches(sel) || n.querySelector(sel))) (window as any).__loginPages++
       }).observe(document, { childList: true, subtree: true })
     })
     await page.goto(`${baseURL}/#/pages/mine/mine`)

@@ -1,9 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 
 const settings = vi.hoisted(() => ({ backendUtcOffset: 480 as number }))
 vi.mock('@/settings', () => ({ AppSettings: settings, default: settings }))
 
-import { parseBackendTime } from '@/utils/datetime'
+// The test setup may already have loaded the reader with the real settings (the sandbox uses the
+// decimal helpers, which import it): load a fresh copy that sees the mocked ones.
+let parseBackendTime: typeof import('@/utils/datetime').parseBackendTime
+beforeAll(async () => {
+  vi.resetModules()
+  ;({ parseBackendTime } = await import('@/utils/datetime'))
+})
 
 describe('parseBackendTime', () => {
   afterEach(() => {

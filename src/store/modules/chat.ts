@@ -11,6 +11,7 @@ export const useChatStore = defineStore('chat', {
   state: () => ({
     /** Messages of the open conversation, newest first. */
     captain: [] as any[],
+    /** Pushed messages the member has not scrolled down to yet. */
     unread: [] as any[],
     waitMes: {} as Record<string, any>,
     chatParams: {} as Record<string, any>,
@@ -27,6 +28,10 @@ export const useChatStore = defineStore('chat', {
     },
     SET_MES(_ignored?: unknown) {
       this.unread = []
+    },
+    /** Keeps a pushed message that arrived while the member was scrolled away from the newest end. */
+    ADD_UNREAD(message: any) {
+      this.unread.push(message)
     },
     CLEAR_CAPTAIN() {
       this.captain = []

@@ -1,0 +1,29 @@
+/** The conversation list's rows and their paging. */
+import { getmsgtitle } from '@/api/msg'
+import type { PageReply } from '@/composables/usePaging'
+
+export interface ChatConversation {
+  fromuid: number | string
+  fromnickname?: string
+  toUserHeadpic?: string
+  lasttime?: string
+  lastmsg?: string
+  unreadcount?: number
+  [key: string]: any
+}
+
+export const CONVERSATIONS_PAGE_SIZE = 10
+
+/** One page of conversations; a reply without `pageCount` counts as a single page. */
+export async function conversationPage(pageIndex: number): Promise<PageReply<ChatConversation>> {
+  const reply = await getmsgtitle({ pageSize: CONVERSATIONS_PAGE_SIZE, pageIndex })
+  if (!reply || !Array.isArray(reply.list)) return reply
+  const count = (reply as { pageCount?: unknown }).pageCount
+  return count === undefined || count === null || count === '' ? { ...reply, pageCount: 1 } : reply
+}
+
+/** The row's time: its first "T" turned into a blank; nothing without a time. */
+export function lastTime(value: unknown): string {
+  if (value === undefined || value === null || value === '') return ''
+  return String(value).replace('T', ' ')
+}

@@ -1,0 +1,220 @@
+/**
+ * Taking a market listing from the market tab: fill-all, the checks before the request, the fee,
+ * the request itself and the page it leads to. Tab 1 sells coin 8 into a buy request, tab 2 buys
+ * coin 8 from a sell listing, offline (`coinid` 2) or from the cash balance (`coinid` 1).
+ */
+import { computed, ref } from 'vue'
+import { decimalText, divide, gt, integer, lt, lte, minus, plus, times } from '@/utils/mathMixin'
+import { useInFlight } from '@/composables/useInFlight'
+import { BuyOrder, PayableBuyOrder_1, type MarketListing } from '@/api/C2C'
+import { SellOrder } from '@/api/C2CBuy'
+import type { ConfirmPayload } from '@/components/mDialog/useDialog'
+import type { Reply } from '@/api/call'
+
+export type MarketTab = 1 | 2
+/** 2 offline payment, 1 from the cash balance. */
+export type PayWay = 1 | 2
+
+export const NETWORK_TEXT = '网络异常，请稍后重试'
+
+/** A typed amount: digits and at most one point, nothing else (so "abc" never reaches a check). */
+export function decimalInput(text: unknown): string {
+  const s = String(text ?? '').replace(/[^\d.]/g, '')
+  const dot = s.indexOf('.')
+  return dot < 0 ? s : s.slice(0, dot + 1) + s.slice(dot + 1).replace(/\./g, '')
+}
+
+/** The fee rate of config key 519, or null while the key is missing or not a number. */
+export function feeRateOf(config: Record<string, unknown> | undefined): number | null {
+  const raw = config?.[519]
+  if (raw === undefined || raw === null || raw === '') return null
+  const n = Number(raw)
+  return Number.isFinite(n) ? n : null
+}
+
+/** The take popup's fee: the quantity times the rate, cut (not rounded) to 2 decimals; null without a rate. */
+export function takeFee(amount: unknown, rate: number | null): number | null {
+  if (rate === null) return null
+  return Number(integer(times(numberOf(amount), rate), 2, true))
+}
+
+function numberOf(v: unknown): number {
+  const n = Number(v)
+  return v === '' || v === null || v === undefined || !Number.isFinite(n) ? 0 : n
+}
+
+/** What is left to deal of a listing; absent fields count 0. */
+export function remainingOf(listing: Partial<MarketListing> | null | undefined): number {
+  return minus(numberOf(listing?.sellcount), numberOf(listing?.dealamount))
+}
+
+export interface FillInput {
+  tab: MarketTab
+  coinid: PayWay
+  listing: Partial<MarketListing>
+  /** Usable coin 8 and cash. */
+  coin8: number
+  cash: number
+  rate: number | null
+}
+
+/** The largest quantity the listing and the member's balance allow ("全部"). Without a rate no fee is counted. */
+export function fillAll({ tab, coinid, listing, coin8, cash, rate }: FillInput): number {
+  const left = remainingOf(listing)
+  if (tab === 1) {
+    if (!lt(coin8, left)) return left
+    return Math.floor(minus(coin8, takeFee(coin8, rate) ?? 0))
+  }
+  if (coinid === 1) {
+    const price = numberOf(listing.sellprice)
+    if (price > 0 && lte(cash, times(left, price))) return Math.floor(divide(cash, price))
+  }
+  return left
+}
+
+export interface CheckInput {
+  tab: MarketTab
+  coinid: PayWay
+  /** As typed (text), or the number fill-all put in. */
+  amount: string | number
+  listing: Partial<MarketListing>
+  coin8: number
+  cash: number
+}
+
+/** The first failing check's toast, or null when the take may be sent. */
+export function checkTake({ tab, coinid, amount, listing, coin8, cash }: CheckInput): string | null {
+  // A typed "0" is text and lands on the minimum; the 0 that fill-all puts in asks for a quantity.
+  if (amount === '' || amount === 0 || amount === null || amount === undefined) return '请输入购买数量'
+  // a lone point is no quantity either
+  if (decimalText(amount) === null) return '请输入购买数量'
+  if (lt(amount, numberOf(listing.mincount))) return '交易数量不低于最小限额'
+  if (tab === 1 && gt(amount, coin8)) return '交易绿积分不足'
+  if (tab === 2 && coinid === 1 && gt(times(amount, numberOf(listing.sellprice)), cash)) return '余额不足'
+  return null
+}
+
+/** The deal page a take opens, or null (a take paid from the cash balance stays on the tab). */
+export function pageAfterTake(tab: MarketTab, coinid: PayWay, dealId: unknown): string | null {
+  if (tab === 2 && coinid === 1) return null
+  return dealPage(tab, dealId)
+}
+
+/** The page of the member's deal on someone else's listing: seller's page on tab 1, buyer's on tab 2. */
+export function dealPage(tab: MarketTab, dealId: unknown): string {
+  const base = tab === 1 ? '/pages/c2c/detail/detailSell' : '/pages/c2c/detail/detailBuy'
+  return `${base}?typeIdx=2&orderid=${dealId}`
+}
+
+/** Sort codes: price toggles 1 ↔ 2, quantity 3 ↔ 4; a tap on the other pair starts it at its first code. */
+export function nextSort(current: number, by: 'price' | 'count'): number {
+  if (by === 'price') return current === 1 ? 2 : 1
+  return current === 3 ? 4 : 3
+}
+
+/** The order icon of a pair: its first code "sort1-1", its second "sort1-2", the other pair in use "sort1-0". */
+export function sortIcon(current: number, by: 'price' | 'count'): string {
+  const [first, second] = by === 'price' ? [1, 2] : [3, 4]
+  return current === first ? 'sort1-1' : current === second ? 'sort1-2' : 'sort1-0'
+}
+
+/** Sends the take of the tab and payment way. */
+export function sendTake(tab: MarketTab, coinid: PayWay, listing: Partial<MarketListing>, amount: string | number, payload: ConfirmPayload = {}): Promise<Reply> {
+  if (tab === 1) return SellOrder({ orderid: listing.id!, count: amount, code: payload.vcode ?? '' })
+  const params = { orderid: listing.id!, coinid: 1, paytype: 1, count: amount, paypassword: coinid === 1 ? payload.pwd : undefined }
+  return coinid === 1 ? BuyOrder(params) : PayableBuyOrder_1(params)
+}
+
+export interface TakeHooks {
+  toast(text: unknown): void
+  open(url: string): void
+  /** After a success: reload the list from page 1. */
+  reloadList(): void
+  /** After a rejected request: the take may have gone through, so show what the backend has now. */
+  refreshAll(): void
+  balances(): { coin8: number; cash: number }
+  rate(): number | null
+  tab(): MarketTab
+}
+
+/** The take-an-order popup's state and its confirmation. */
+export function useMarketTake(hooks: TakeHooks) {
+  const popupInfo = ref<MarketListing | null>(null)
+  const amount = ref<string | number>('')
+  const coinid = ref<PayWay>(2)
+  const waitId = ref<unknown>('')
+  const noticeShow = ref(false)
+  const guard = useInFlight()
+
+  const fee = computed(() => takeFee(amount.value, hooks.rate()))
+  const price = computed(() => numberOf(popupInfo.value?.sellprice))
+  /** Tab 1: quantity + fee in coin 8 (null without a rate); tab 2: the CNY cost. */
+  const needPay = computed(() => {
+    if (hooks.tab() === 2) return times(numberOf(amount.value), price.value)
+    return fee.value === null ? null : plus(numberOf(amount.value), fee.value)
+  })
+  const expected = computed(() => (hooks.tab() === 1 ? times(numberOf(amount.value), price.value) : numberOf(amount.value)))
+
+  function open(listing: MarketListing) {
+    popupInfo.value = listing
+    amount.value = ''
+  }
+
+  function close() {
+    popupInfo.value = null
+    amount.value = ''
+  }
+
+  function typed(text: unknown) {
+    amount.value = decimalInput(text)
+  }
+
+  function showHand() {
+    if (!popupInfo.value) return
+    const { coin8, cash } = hooks.balances()
+    amount.value = fillAll({ tab: hooks.tab(), coinid: coinid.value, listing: popupInfo.value, coin8, cash, rate: hooks.rate() })
+  }
+
+  function confirm(payload?: ConfirmPayload) {
+    return guard.run(async () => {
+      const listing = popupInfo.value
+      if (!listing) return
+      const tab = hooks.tab()
+      const way = coinid.value
+      const { coin8, cash } = hooks.balances()
+      const refused = checkTake({ tab, coinid: way, amount: amount.value, listing, coin8, cash })
+      if (refused) return hooks.toast(refused)
+      const reply = await sendTake(tab, way, listing, amount.value, payload)
+      if (!reply) {
+        hooks.toast(NETWORK_TEXT)
+        hooks.refreshAll()
+        return
+      }
+      if (reply.success) {
+        hooks.toast(reply.msg)
+        hooks.reloadList()
+        close()
+        const url = pageAfterTake(tab, way, reply.data)
+        if (url) hooks.open(url)
+        return
+      }
+      if (reply.data !== undefined && reply.data !== null && reply.data !== '') {
+        close()
+        waitId.value = reply.data
+        noticeShow.value = true
+        return
+      }
+      hooks.toast(reply.msg)
+    })
+  }
+
+  /** "前往查看" of the unfinished-deal notice. */
+  function viewWaiting() {
+    noticeShow.value = false
+    hooks.open(dealPage(hooks.tab(), waitId.value))
+  }
+
+  return { popupInfo, amount, coinid, waitId, noticeShow, busy: guard.busy, fee, needPay, expected, open, close, typed, showHand, confirm, viewWaiting }
+}
+
+export default useMarketTake
