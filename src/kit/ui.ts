@@ -18,9 +18,25 @@ let dialogLayer: Promise<DialogLayer> | null = null
  */
 const afterPopupStyle = <T>(style: () => Promise<T>) => import('vant/es/popup/style').then(style)
 
+/**
+ * A toast tells, it asks nothing: assistive technology reads it as a status line, not as a dialog
+ * (the platform toast is drawn as an unnamed dialog).
+ */
+function asStatus(): void {
+  setTimeout(() => {
+    for (const el of globalThis.document?.querySelectorAll('.van-toast') ?? []) {
+      el.setAttribute('role', 'status')
+      el.setAttribute('aria-live', 'polite')
+    }
+  }, 0)
+}
+
 function withToast(fn: (t: ToastLayer) => void): void {
   toastLayer ??= Promise.all([import('vant/es/toast'), afterPopupStyle(() => import('vant/es/toast/style'))]).then(([t]) => t)
-  toastLayer.then(fn, () => {
+  toastLayer.then((t) => {
+    fn(t)
+    asStatus()
+  }, () => {
     // the widget's code could not be fetched: nothing to show
     toastLayer = null
   })

@@ -90,7 +90,8 @@ export const cases = {
     const reason = visible(page, '[data-test="reason"]')
     await reason.getByText('门头照不清晰').waitFor()
     const color = await reason.evaluate((el) => getComputedStyle(el).color)
-    assert(color === 'rgb(250, 43, 71)', `the reason is red, got ${color}`)
+    // The theme's alert red (deepened from #fa2b47 for 4.5:1 contrast).
+    assert(color === 'rgb(217, 20, 58)', `the reason is red, got ${color}`)
     await tap(page, '再次提交')
     assert((await visible(page, 'textarea[placeholder="请输入店铺位置"]').inputValue()) === '中山北路1号', 'the form comes back filled')
     await visible(page, '[data-test="submit"]').click()

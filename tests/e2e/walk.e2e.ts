@@ -28,6 +28,7 @@ import {
 import type { E2EContext } from './browser'
 import { axeViolations } from './walk/axe'
 import { doubleTaps, type TapCase } from './walk/doubleTaps'
+import { socketPages } from './walk/sockets'
 
 const LOGIN = 'pages/login/login'
 /** Long enough for a whole walk on a busy machine. */
@@ -237,6 +238,56 @@ export const cases: Record<string, Case> = {
       )
     const findings = [...(await run(false)), ...(await run(true))]
     expectNoFindings('walk double taps', findings)
+  }),
+
+  'walk sockets': walk(async (t) => {
+    const browser = browserOf(t)
+    const snapshot = await memberSnapshot(browser, t.baseURL)
+    const rows = socketPages.map((row) => ({ path: row.route.split('?')[0], row }))
+    const findings = await inPool(
+      browser,
+      t.baseURL,
+      snapshot,
+      rows,
+      async (w, { row }, report) => {
+        const [path, query = ''] = row.route.split('?')
+        await w.visit({ path, query, tab: false, white: false, pullDown: false })
+        const sockets = async () => (await w.sandbox('SocketAttempts', { kind: row.kind })) as { data: { attempts: number; open: number } }
+        let now = (await sockets()).data
+        for (let i = 0; i < 25 && !now.open; i++) {
+          await w.page.waitForTimeout(200)
+          now = (await sockets()).data
+        }
+        if (!now.open) {
+          if (!(await w.state()).pageText.includes('暂未开放')) report(`${row.kind} socket: the page opened none`)
+          return
+        }
+        const before = now.attempts
+        await w.sandbox('DropSockets', { kind: row.kind, refuse: '1' })
+        // Eleven tries 3 s apart: the page's clock runs them in a few real moments.
+        for (let i = 0; i < 14; i++) {
+          await w.page.clock.fastForward(3_100)
+          await w.page.waitForTimeout(60)
+        }
+        const tried = (await sockets()).data.attempts - before
+        if (tried !== 11) report(`${row.kind} socket: ${tried} tries after a drop, not 11`)
+        await w.page.clock.fastForward(60_000)
+        await w.page.waitForTimeout(100)
+        const later = (await sockets()).data.attempts - before
+        if (later !== tried) report(`${row.kind} socket: still trying after the last try (${later} tries)`)
+        await w.sandbox('DropSockets', { kind: row.kind, refuse: '0' })
+        if (!row.say) return
+        await w.showAgain()
+        for (let i = 0; i < 25 && !(await sockets()).data.open; i++) await w.page.waitForTimeout(200)
+        if (!(await sockets()).data.open) return report(`${row.kind} socket: showing the page again did not reconnect`)
+        await w.sandbox('ChatSay', { ...row.say, fromuid: String(row.say.fromuid), touid: String(row.say.touid) })
+        await w.page.waitForTimeout(800)
+        const shown = (await w.state()).pageText.split(row.say.text).length - 1
+        if (shown !== 1) report(`${row.kind} socket: a message after the reconnection shows ${shown} times, not once`)
+      },
+      { clock: true },
+    )
+    expectNoFindings('walk sockets', findings)
   }),
 
   'walk axe': walk(async (t) => {

@@ -9,5 +9,6 @@ export const demoQueries: Record<string, string> = {
   '/pages/mine/address/editor_address/editor_address': 'id=1',
   '/pages/mine/userinfo/setAccount/setAccount': 'type=phone',
   '/pages/home/goodsList/goodsList': 'twoId=480&tName=%E5%8A%A9%E5%86%9C%E5%95%86%E5%93%81',
+  '/pages/blindBox/box': 'id=1',
   '/pages/webview/webview': 'url=%2Fstatic%2Fhtml%2Fprivacy.html&title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96',
 }

@@ -56,6 +56,7 @@ const SANDBOX_KEYS = /^velmora-sandbox|^msw/
 function probeScript(arg: { snapshot: Snapshot }) {
   const w = window as any
   w.__walk = { errors: [] as string[], loginMounts: 0 }
+  const LOGIN_PAGE = '[data-route="pages/login/login"]'
   const push = (text: string) => /ServiceWorker/.test(text) || w.__walk.errors.push(text)
   addEventListener('error', (e: ErrorEvent) => push(`error: ${e.message}`))
   addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => {
@@ -72,7 +73,7 @@ function probeScript(arg: { snapshot: Snapshot }) {
   new MutationObserver((records) => {
     for (const r of records)
       for (const n of r.addedNodes)
-        if (n instanceof HTMLElement && n.dataset.route === 'pages/login/login') w.__walk.loginMounts += 1
+        if (n instanceof Element && (n.matches(LOGIN_PAGE) || n.querySelector(LOGIN_PAGE))) w.__walk.loginMounts += 1
   }).observe(document, { childList: true, subtree: true })
 }
 
