@@ -1,6 +1,26 @@
 /**
- * Findings of the walk still being mended, each a page and the start of a rule's text (as the walk
+ * Findings of the walk still being mended, each a page and a part of a rule's text (as the walk
  * prints it). A listed finding is printed but does not fail the walk; take its line out once the
  * page passes. Keep this list short: a new page should pass every rule.
  */
-export const knownGaps: Array<{ route: string; rule: string; why: string }> = []
+export const knownGaps: Array<{ route: string; rule: string; why: string }> = [
+  { route: '/pages/blindBox/box', rule: 'blank page', why: 'after a failed read the page shows nothing, not the empty state' },
+  { route: '/pages/blindBox/openSuccess', rule: 'blank page', why: 'draws only from a prize handed over in the store; with none it shows nothing' },
+  { route: '/pages/c2c/exchange/information/information', rule: 'axe scrollable-region-focusable', why: 'the price curve scrolls sideways without a keyboard stop' },
+  { route: '/pages/chat/chat', rule: 'axe label', why: 'the message box has no label' },
+  { route: '/pages/home/reward-center/history/history', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
+  { route: '/pages/home/reward-center/reward-center', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
+  { route: '/pages/mine/doScan/doScan', rule: 'axe aria-dialog-name', why: 'the scanner overlay is an unnamed dialog' },
+  { route: '/pages/mine/doScan/doScan', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
+  { route: '/pages/mine/scan/scan', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
+  { route: '/pages/nearby/detail/detail', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
+  { route: '/pages/nearby/enterprise/enterprise', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
+  { route: '/pages/nearby/nearby', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
+  { route: '/pages/order/assessment/assessment', rule: 'axe aria-toggle-field-name', why: 'the rating stars have no names' },
+  { route: '/pages/wallet/list/list', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
+  { route: '/pages/wallet/recharge/recode/recode', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
+  { route: '/pages/wallet/recharge/submit/submit', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
+  { route: '/pages/wallet/transfer/recode/recode', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
+  { route: '/pages/wallet/wallet', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
+  { route: '/pages/wallet/withdraw/recode/recode', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
+]

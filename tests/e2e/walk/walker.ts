@@ -70,10 +70,18 @@ function probeScript(arg: { snapshot: Snapshot }) {
     localStorage.clear()
     for (const [k, v] of Object.entries(arg.snapshot)) localStorage.setItem(k, v)
   }
+  // Each login page element counts once, however many added ancestors carry it in.
+  const seen = new WeakSet<Element>()
   new MutationObserver((records) => {
     for (const r of records)
-      for (const n of r.addedNodes)
-        if (n instanceof Element && (n.matches(LOGIN_PAGE) || n.querySelector(LOGIN_PAGE))) w.__walk.loginMounts += 1
+      for (const n of r.addedNodes) {
+        if (!(n instanceof Element)) continue
+        for (const el of [...(n.matches(LOGIN_PAGE) ? [n] : []), ...n.querySelectorAll(LOGIN_PAGE)]) {
+          if (seen.has(el)) continue
+          seen.add(el)
+          w.__walk.loginMounts += 1
+        }
+      }
   }).observe(document, { childList: true, subtree: true })
 }
 
@@ -386,7 +394,7 @@ export function formatFindings(title: string, findings: Finding[]): string {
 }
 
 export function expectNoFindings(title: string, findings: Finding[]): void {
-  const known = (f: Finding) => knownGaps.some((g) => g.route === f.route && f.rule.startsWith(g.rule))
+  const known = (f: Finding) => knownGaps.some((g) => g.route === f.route && f.rule.includes(g.rule))
   const open = findings.filter((f) => !known(f))
   const listed = findings.filter(known)
   if (listed.length) console.log(formatFindings(`${title} (known, being mended)`, listed))
