@@ -2,6 +2,8 @@
  * Synchronous storage for the store's persisted snapshots. A blocked or full storage must
  * never break the app: reads then find nothing and writes are dropped.
  */
+import { appStorage } from './tabScope'
+
 export interface SnapshotStorage {
   getItem(key: string): string | null
   setItem(key: string, value: string): void
@@ -10,7 +12,7 @@ export interface SnapshotStorage {
 
 function local(): Storage | null {
   try {
-    return globalThis.localStorage ?? null
+    return appStorage()
   } catch {
     return null
   }

@@ -1,8 +1,9 @@
 /** Synchronous key-value storage: values kept as JSON in localStorage. A missing key reads as "". */
+import { appStorage } from './tabScope'
 
 function store(): Storage | null {
   try {
-    return globalThis.localStorage ?? null
+    return appStorage()
   } catch {
     // Storage can be blocked (private mode, sandboxed frame); the app then runs without it.
     return null
