@@ -250,7 +250,7 @@ export function useNewMessages(): NewMessages {
           if (toRaw(m) === toRaw(head)) break
           if (m.isNew) pushed.push(m)
         }
-        if (offset >= NEAR_NEWEST_PX) for (const m of pushed.reverse()) chat.ADD_UNREAD(m)
+        if (offset >= NEAR_NEWEST_PX) chat.unread.push(...pushed.reverse())
       }
       head = first
     },
