@@ -25,12 +25,12 @@ afterEach(() => {
 })
 
 describe('nearby shops', () => {
-  it('uses a stored position as it is and pages three shops at a time to the end', async () => {
+  it('uses a stored position as it is and pages five shops at a time to the end', async () => {
     useUserStore().SET_LOCATIONOB({ latitude: 30.2, longitude: 120.2 })
     const page = await openPage(nearby)
     expect(spies.getLocation).not.toHaveBeenCalled()
     expect(calls.last('/Shop/nearbyShop')!.query.toString()).toBe('p_x=30.2&p_y=120.2&pageIndex=1')
-    expect(cards()).toHaveLength(3)
+    expect(cards()).toHaveLength(5)
     await page.bottom()
     expect(cards()).toHaveLength(6)
     await page.bottom()
