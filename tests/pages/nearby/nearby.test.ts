@@ -38,6 +38,17 @@ describe('nearby shops', () => {
     expect(cards()[0]!.querySelector('.nearby__distance')!.textContent).toMatch(/^\d+\.\d\dkm$/)
   })
 
+  it('a bottom reach while the next page loads sends nothing more', async () => {
+    useUserStore().SET_LOCATIONOB({ latitude: 30.2, longitude: 120.2 })
+    const page = await openPage(nearby)
+    setLatency(30)
+    page.ctx.hooks.run('reachBottom')
+    page.ctx.hooks.run('reachBottom')
+    await vi.waitFor(() => expect(cards()).toHaveLength(6), { timeout: 5000 })
+    expect(calls.count('/Shop/nearbyShop')).toBe(2)
+    expect(document.body.textContent).toContain('没有更多了')
+  })
+
   it('takes a location fix when none is stored, before the first page', async () => {
     useUserStore().SET_LOCATIONOB({})
     await openPage(nearby)
