@@ -21,7 +21,7 @@ function rpxToVar(): Plugin {
   }
 }
 
-/** A build for a real backend ships no sandbox: drop msw's worker script copied from public/. */
+/** A build for a real backend ships no sandbox: drop the sandbox's worker scripts copied from public/. */
 function dropSandboxWorker(): Plugin {
   let outDir = 'dist'
   return {
@@ -32,8 +32,10 @@ function dropSandboxWorker(): Plugin {
     },
     closeBundle() {
       if (!process.env.VITE_BASE_URL) return
-      const file = join(outDir, 'mockServiceWorker.js')
-      if (existsSync(file)) rmSync(file)
+      for (const name of ['mockServiceWorker.js', 'sandboxWorker.js']) {
+        const file = join(outDir, name)
+        if (existsSync(file)) rmSync(file)
+      }
     },
   }
 }

@@ -114,7 +114,8 @@ if (notLazy.length) {
 const realIdx = process.argv.indexOf('--real')
 if (realIdx > 0) {
   const realDist = process.argv[realIdx + 1]
-  const hits = walk(join(realDist, 'assets')).filter((p) => /\.js$/.test(p) && /mockServiceWorker|setupWorker|sandbox-reset/.test(readFileSync(p, 'utf8')))
+  const hits = walk(join(realDist, 'assets')).filter((p) => /\.js$/.test(p) && /mockServiceWorker|sandboxWorker|setupWorker|sandbox-reset/.test(readFileSync(p, 'utf8')))
+  for (const name of ['mockServiceWorker.js', 'sandboxWorker.js']) if (existsSync(join(realDist, name))) hits.push(name)
   if (hits.length) {
     failed = true
     console.log(`OVER  the sandbox reaches a real-backend build: ${hits.join(', ')}`)
