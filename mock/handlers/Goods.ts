@@ -3,7 +3,7 @@
  * shops, reviews, favourites and each member's cart.
  */
 import { http, HttpResponse } from 'msw'
-import { fail, mockState, needUser, num, ok, page, post, backendDateTime } from '../lib'
+import { fail, mockState, needUser, num, ok, onReset, page, post, backendDateTime } from '../lib'
 
 /**
  * A picture address the sandbox draws itself (see the GET handler below), so it needs no image
@@ -195,6 +195,22 @@ export const goodsState = mockState('goods', () => ({
   favGoods: { 10001: [1, 3, 6] } as Record<number, number[]>,
   favShops: {} as Record<number, number[]>,
 }))
+
+/** Adds `count` goods to category 11 (long-list checks). */
+export function seedManyGoods(count: number): void {
+  const start = 1000 + goodsState.goods.length
+  for (let i = 0; i < count; i++) {
+    goodsState.goods.push(goods({ id: start + i, tid: 11, color: '#8e44ad', goodsname: `长列表商品 ${i + 1}`, price: 10 + (i % 50), stock: 10, totalsell: i }))
+  }
+}
+
+/** Browser sandbox: `?sandbox-goods=N` in the start address adds N goods to category 11. */
+function applyGoodsAddress(): void {
+  const m = /[?&]sandbox-goods=(\d{1,5})(?:&|$)/.exec(globalThis.location?.search ?? '')
+  if (m) seedManyGoods(Number(m[1]))
+}
+applyGoodsAddress()
+onReset(applyGoodsAddress)
 
 export function findGoods(id: number): SbxGoods | undefined {
   return goodsState.goods.find((g) => g.id === id)
