@@ -7,6 +7,7 @@ import { backendDateTime, fail, mockState, needUser, notlogin, num, ok, post, Re
 import { checkPay, COIN_NAMES, db, findByInvcode, findByName, getMember, moveBalance, usable, type MockMember } from '../db'
 import { checkCode } from './Users'
 import { coinConfigList, CONFIG } from './Ctrls'
+import { swapState } from './Swap'
 import { gt, lt, minus, plus, times } from '@/utils/mathMixin'
 
 export interface SbxBalanceRecord {
@@ -351,6 +352,8 @@ export const handlers = [
       const b = m.balances[coinid]
       if (b) total = plus(total, b.balance, b.lockbalance, b.lockbalance3)
     }
+    // Index points held by the exchange pool circulate too.
+    if (coinid === 6) total = plus(total, swapState.pool.poolb)
     return ok(total)
   }),
 
