@@ -43,6 +43,8 @@ async function countdown(page: Page): Promise<string> {
 }
 
 async function buyFromHall(page: Page, count: string, autoOpen = false) {
+  // The arrows move among the boxes once they are there.
+  await page.waitForFunction(() => document.querySelector('[data-test="box-name"]')?.textContent === '星愿礼包')
   await visible(page, '[data-test="next"]').click()
   await page.waitForFunction(() => document.querySelector('[data-test="box-name"]')?.textContent === '幸运小礼包')
   await visible(page, '[data-test="open-box"]').click()
