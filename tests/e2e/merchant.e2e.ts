@@ -130,5 +130,64 @@ export const cases = {
     await visible(page, '.m-dialog__confirm').click()
     await page.waitForURL(/scan\/payok\/payok\?amunt=20/, { timeout: 10000 })
   },
-}
 
+  async 'merchant nearby shop paid online'({ page, baseURL }: { page: Page; baseURL: string }) {
+    await page.context().grantPermissions(['geolocation'])
+    await page.context().setGeolocation({ latitude: 30.2084, longitude: 120.2118 })
+    await loginAs(page, baseURL, '13800000002')
+    await page.goto(`${baseURL}/#/pages/nearby/nearby`)
+    const card = visible(page, '.nearby__card:has-text("演示小店")')
+    await card.waitFor({ timeout: 15000 })
+    assert(/\d+\.\d\dkm/.test(await card.innerText()), 'distance with two decimals')
+    await shot(page, 'nearby')
+    await card.getByText('在线付', { exact: true }).click()
+    await page.waitForURL(/mine\/scan\/scan\?/, { timeout: 10000 })
+    await waitText(page, '付款给商家演示小店')
+    await keys(page, '3', '0', 'confirm')
+    await visible(page, 'input[placeholder="请输入支付密码"]').fill('123456')
+    await visible(page, '.m-dialog__confirm').click()
+    await page.waitForURL(/scan\/payok\/payok\?amunt=30/, { timeout: 10000 })
+    assert((await coin(page, 8)) === 870, 'coin 8 paid')
+  },
+
+  async 'merchant store share bought'({ page, baseURL }: { page: Page; baseURL: string }) {
+    await loginAs(page, baseURL, '13800000001')
+    await page.goto(`${baseURL}/#/pages/nearby/enterprise/enterprise`)
+    await visible(page, '[data-share="1"]').click()
+    await page.waitForURL(/nearby\/detail\/detail\?id=1&shopid=101/)
+    const left = visible(page, '[data-test="surcount"]')
+    await left.waitFor()
+    assert((await left.innerText()).includes('20'), `offer before: ${await left.innerText()}`)
+    await shot(page, 'share')
+    await visible(page, '.detail__bar .m-button').click()
+    await visible(page, 'input[placeholder="请输入支付密码"]').fill('123456')
+    await visible(page, '.m-dialog2__confirm').click()
+    await page.waitForFunction(() => document.querySelector('[data-test="surcount"]')?.textContent?.includes('19'), undefined, { timeout: 10000 })
+    await page.goto(`${baseURL}/#/pages/nearby/recode/recode`)
+    await waitText(page, '摘要：100交易绿积分+20收益绿积分')
+  },
+
+  async 'merchant subscription of locked index points'({ page, baseURL }: { page: Page; baseURL: string }) {
+    await loginAs(page, baseURL, '13800000001')
+    await page.goto(`${baseURL}/#/pages/wallet/subscribe/subscribe`)
+    await waitText(page, '余额：2600')
+    await visible(page, 'input[placeholder="请输入认购数量"]').fill('50')
+    await page.waitForFunction(() => document.querySelector('[data-test="cost"]')?.textContent === '25.0000')
+    await shot(page, 'subscribe')
+    await tap(page, '确认', '.sub__foot')
+    await visible(page, 'input[placeholder="请输入支付密码"]').fill('123456')
+    await visible(page, '.m-dialog__confirm').click()
+    await waitText(page, '余额：2575')
+    await page.waitForFunction(() => (document.querySelector('input[placeholder="请输入认购数量"]') as HTMLInputElement).value === '', undefined, { timeout: 5000 })
+    assert((await coin(page, 8)) === 2575, 'coin 8 paid 25')
+    const locked = await page.evaluate(async () => {
+      const token = JSON.parse(localStorage.getItem('Token') || '""')
+      const res = await fetch(new URL('sandbox-api/Users/Balance', location.href), { method: 'POST', headers: { Token: token } })
+      return ((await res.json()).data as Array<{ coinid: number; lockbalance3: number }>).find((r) => r.coinid === 6)?.lockbalance3
+    })
+    assert(locked === 350, `coin 6 locked part ${locked}`)
+    await tap(page, '认购记录')
+    await waitText(page, '50指数积分')
+    await waitText(page, '摘要：消耗绿色积分25')
+  },
+}
