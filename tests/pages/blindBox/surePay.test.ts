@@ -203,11 +203,18 @@ describe('box cashier', () => {
 
   it('after an outside hand-off asks on return whether the payment was completed', async () => {
     const orderid = await newOrder()
-    markHandoff(orderid)
+    markHandoff(`box:${orderid}`)
     await open({ orderid })
     expect(body()).toContain('请确认支付是否已完成')
     await w().findAll('button.m-button').find((b) => b.text() === '已完成支付')!.trigger('click')
     expect(spies.Jump).toHaveBeenCalledWith({ url: '/pages/blindBox/cabinet', mode: 2 })
+  })
+
+  it("a goods order's hand-off of the same id asks nothing", async () => {
+    const orderid = await newOrder()
+    markHandoff(orderid)
+    await open({ orderid })
+    expect(body()).not.toContain('请确认支付是否已完成')
   })
 
   it('an order already paid toasts "支付成功" and is replaced by its opening screen', async () => {
