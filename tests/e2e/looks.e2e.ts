@@ -56,7 +56,8 @@ export const cases: Record<string, (t: Ctx) => Promise<void>> = {
       getComputedStyle(document.documentElement).getPropertyValue('--theme').trim(),
       getComputedStyle(el).color,
     ])
-    assert.equal(theme.toLowerCase(), '#ff5a36')
-    assert.equal(colour, 'rgb(255, 90, 54)')
+    // The theme colour, deepened from #ff5a36 for 4.5:1 contrast.
+    assert.equal(theme.toLowerCase(), '#cc3a18')
+    assert.equal(colour, 'rgb(204, 58, 24)')
   },
 }

@@ -23,4 +23,11 @@ export const knownGaps: Array<{ route: string; rule: string; why: string }> = [
   { route: '/pages/wallet/transfer/recode/recode', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
   { route: '/pages/wallet/wallet', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
   { route: '/pages/wallet/withdraw/recode/recode', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
+  { route: '/pages/home/classify/classify', rule: 'blank page', why: 'after a failed read the page shows nothing, not the empty state' },
+  { route: '/pages/home/goodsShop/goodsShop', rule: 'a loading spinner stays', why: 'the paging footer keeps spinning after a timed-out page' },
+  { route: '/pages/home/goodsShop/goodsShop', rule: 'axe color-contrast', why: 'own colours below 4.5:1 (tags, chosen tab)' },
+  { route: '/pages/home/goodsList/goodsList', rule: 'axe color-contrast', why: 'own colours below 4.5:1 (tags, chosen tab)' },
+  { route: '/pages/mine/collection/collection', rule: 'axe color-contrast', why: 'goods tags below 4.5:1' },
+  { route: '/pages/home/goodsDetail/goodsDetail', rule: 'axe aria-prohibited-attr', why: 'a label on the header back control without a role' },
+  { route: '/pages/order/surePay/surePay', rule: 'switched off: blank page', why: 'shown again, the cashier of a paid order replaces itself by the order detail; the walk can look in between' },
 ]

@@ -13,5 +13,5 @@ export interface SocketCase {
 export const socketPages: SocketCase[] = [
   { route: '/pages/chat/list', kind: 'chat' },
   { route: '/pages/chat/chat?touid=10000&touserName=%E5%9C%A8%E7%BA%BF%E5%AE%A2%E6%9C%8D', kind: 'chat', say: { fromuid: 10000, touid: 10001, text: '掉线后的新消息' } },
-  { route: '/pages/mine/collection/collection', kind: 'payment' },
+  { route: '/pages/mine/payCode/payCode', kind: 'payment' },
 ]

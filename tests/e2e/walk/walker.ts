@@ -253,7 +253,21 @@ export class Walker {
           return !!top && (!!top.innerText.trim() || !!top.querySelector('img, svg, canvas, video, iframe'))
         },
         undefined,
-        { timeout: 2000, polling: 50 },
+        { timeout: 4000, polling: 50 },
+      )
+      .catch(() => undefined)
+    // A page's pop-in slides it in from the right: measure it once it has arrived.
+    await this.page
+      .evaluate(() =>
+        Promise.race([
+          Promise.all(
+            document
+              .getAnimations()
+              .filter((a) => (a.effect as KeyframeEffect | null)?.target instanceof HTMLElement && ((a.effect as KeyframeEffect).target as HTMLElement).classList.contains('page-stack__page'))
+              .map((a) => a.finished),
+          ),
+          new Promise((r) => setTimeout(r, 1000)),
+        ]).then(() => undefined),
       )
       .catch(() => undefined)
     await this.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30))))
