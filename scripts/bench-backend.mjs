@@ -17,9 +17,12 @@ export async function startBenchBackend() {
     server: { middlewareMode: true, hmr: false, watch: null, ws: false },
     optimizeDeps: { noDiscovery: true, include: [] },
   })
+  // The app's settings module silences the console of a production build; the bench still reports.
+  const console0 = { ...console }
   // Plain HTTP only: the socket handlers stand in for a socket service this server does not run.
   const handlers = (await vite.ssrLoadModule('/mock/handlers/index.ts')).handlers.filter((h) => h.kind === 'request')
   const lib = await vite.ssrLoadModule('/mock/lib.ts')
+  Object.assign(console, console0)
   lib.setLatency(0)
 
   // The seeders that read switches from the start address look at `location.search`.
