@@ -408,6 +408,57 @@ async function longChat(browser, baseURL) {
   return { messages: count, scrollLongestTaskMs: out.longest, frameP95Ms: out.frameP95, frames: out.frames, arrival: stat(out.arrivals), nodes: nodes.nodes }
 }
 
+/** Appending pages of 10 to a goods list until it holds 300 rows: reply arrival to new rows painted. */
+async function longGoodsList(browser, baseURL) {
+  const wanted = 300
+  const { context, page, cdp } = await newPage(browser, { throttle: false })
+  await context.addInitScript(() => {
+    window.__longest = 0
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  await loginDemo(page, baseURL, `?sandbox-reset=1&sandbox-latency=0&sandbox-goods=${wanted}`)
+  await page.goto(`${baseURL}/#/pages/home/goodsList/goodsList?oneId=1&twoId=11`)
+  await page.locator('[data-bench="goods-row"]').first().waitFor({ timeout: 30000 })
+  const loaded = () =>
+    page.evaluate(() => [...document.querySelectorAll('[data-bench="goods-group"]')].reduce((n, g) => n + Number(g.getAttribute('data-rows') ?? 0), 0))
+  await setThrottle(cdp, true)
+  await page.mouse.move(MOBILE.viewport.width / 2, MOBILE.viewport.height / 2)
+  await page.evaluate(() => (window.__longest = 0))
+  const appends = []
+  let count = await loaded()
+  while (count < wanted) {
+    await page.evaluate(() => {
+      const t = (window.__t = { start: NaN, done: NaN })
+      const po = new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) if (e.name.includes('/Goods/GetGoodsPage')) t.start = e.responseEnd
+      })
+      po.observe({ type: 'resource' })
+      const isRow = (x) => x.nodeType === 1 && x.matches('[data-bench="goods-group"]') && x.querySelector('[data-bench="goods-row"]')
+      const mo = new MutationObserver((records) => {
+        if (!records.some((r) => [...r.addedNodes].some(isRow))) return
+        mo.disconnect()
+        requestAnimationFrame(() => setTimeout(() => {
+          po.takeRecords().forEach((e) => e.name.includes('/Goods/GetGoodsPage') && (t.start = e.responseEnd))
+          po.disconnect()
+          t.done = performance.now()
+        }, 0))
+      })
+      mo.observe(document.body, { subtree: true, childList: true })
+    })
+    await page.mouse.wheel(0, 40)
+    await painted(page)
+    await page.mouse.wheel(0, 100000)
+    appends.push(await armed(page))
+    count = await loaded()
+  }
+  const appendLongest = await page.evaluate(() => window.__longest)
+  const nodes = await heap(cdp)
+  await context.close()
+  return { append: stat(appends), appendLongestTaskMs: appendLongest, rows: count, nodes: nodes.nodes }
+}
+
 const ms = (v) => (typeof v === 'number' ? `${v.toFixed(0)} ms` : '-')
 const fmt = (s) => (s && typeof s.median === 'number' ? `${s.median.toFixed(0)} ms (min ${s.min.toFixed(0)}, max ${s.max.toFixed(0)}, n=${s.n})` : '-')
 
@@ -493,6 +544,7 @@ async function measure(name) {
   // The demo's answer delay and the chat's pushed messages exist in the sandbox only.
   if (name === 'sandbox') await step('openPageDemo', () => openPage(browser, baseURL, { memory: false }))
   await step('longList', () => longList(browser, baseURL))
+  await step('goodsList', () => longGoodsList(browser, baseURL))
   if (name === 'sandbox') await step('longChat', () => longChat(browser, baseURL))
   await browser.close()
   await new Promise((r) => server.httpServer.close(r))
@@ -535,6 +587,8 @@ async function main() {
     ['order list of 1,000 rows: longest task, append or scroll', 50, longest, ms],
     ['  while appending (>50 ms only)', null, (r) => r?.longList?.appendLongestTaskMs, ms],
     ['  while scrolling (>50 ms only)', null, (r) => r?.longList?.scrollLongestTaskMs, ms],
+    ['goods list: append a page of 10 rows', null, (r) => r?.goodsList?.append, fmt],
+    ['goods list: longest task while appending (>50 ms only)', null, (r) => r?.goodsList?.appendLongestTaskMs, ms],
     ['chat: longest task scrolling as messages arrive (>50 ms only)', null, (r) => r?.longChat?.scrollLongestTaskMs, ms],
     ['chat: 95th percentile frame interval while scrolling', null, (r) => r?.longChat?.frameP95Ms, ms],
     ['chat: pushed message -> its bubble painted', null, (r) => r?.longChat?.arrival, fmt],
