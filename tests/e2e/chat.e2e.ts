@@ -4,7 +4,8 @@
  * when the history cannot be read.
  */
 import type { Page } from 'playwright-core'
-import { assert, backendCalls, login as loginAs, sandbox, tap, visible, waitFor } from './helpers'
+import { assert, backendCalls, login as loginAs, tap, visible, waitFor } from './helpers'
+import { sandbox } from './walletSteps'
 
 type Ctx = { page: Page; baseURL: string }
 

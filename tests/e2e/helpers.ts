@@ -35,8 +35,8 @@ export async function waitFor(cond: () => boolean, what: string, timeout = 10000
 }
 
 /**
- * A demo account logs in with its phone number (the login form takes a phone or an e-mail): the
- * demo member unless `phone` names another, on fresh sandbox data unless `search` says otherwise.
+ * A demo member (the first by default) logs in with its phone number (the login form takes a phone
+ * or an e-mail), on fresh sandbox data unless `search` says otherwise.
  */
 export async function login(page: Page, baseURL: string, phone = '13800000001', search = '?sandbox-reset=1') {
   await page.goto(`${baseURL}/${search}#/pages/login/login`)
@@ -45,10 +45,4 @@ export async function login(page: Page, baseURL: string, phone = '13800000001', 
   await tap(page, '立即登录')
   await page.waitForURL(/#\/pages\/home\/home/, { timeout: 15000 })
   await dismissNotice(page)
-}
-
-/** A sandbox-only call, made from the page so the sandbox in this tab answers it. */
-export async function sandbox(page: Page, call: string) {
-  const reply = await page.evaluate(async (c) => (await fetch(new URL(`sandbox-api/Sandbox/${c}`, location.href), { method: 'POST' })).json(), call)
-  assert(reply?.success, `sandbox ${call}: ${JSON.stringify(reply)}`)
 }

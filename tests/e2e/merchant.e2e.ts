@@ -4,17 +4,10 @@
  * share and subscribing locked index points. `WALLET_SHOTS=1` saves screenshots under /tmp.
  */
 import type { Browser, Page } from 'playwright-core'
-import { assert, login as loginAs, sandbox, tap, visible } from './helpers'
+import { assert, login as loginAs, tap, visible } from './helpers'
+import { sandbox, shooter, waitText } from './walletSteps'
 
-async function shot(page: Page, name: string) {
-  if (!process.env.WALLET_SHOTS) return
-  await page.waitForTimeout(700)
-  await page.screenshot({ path: `/tmp/merchant-${name}.png` })
-}
-
-async function waitText(page: Page, text: string, timeout = 10000) {
-  await page.waitForFunction((t) => document.body.innerText.replace(/\s+/g, '').includes(t), text, { timeout })
-}
+const shot = shooter('merchant')
 
 /** Speech is stubbed: every text asked to be spoken lands in `window.__spoken`. */
 async function stubSpeech(page: Page) {
