@@ -6,13 +6,9 @@
 import type { Page } from 'playwright-core'
 import { assert, login, tap, visible, waitFor } from './helpers'
 import { dismissNotice } from './notice'
+import { sandbox, shooter, waitText } from './walletSteps'
 
-async function shot(page: Page, name: string) {
-  if (!process.env.WALLET_SHOTS) return
-  // let the page's slide-in finish first
-  await page.waitForTimeout(700)
-  await page.screenshot({ path: `/tmp/wallet-${name}.png` })
-}
+const shot = shooter('wallet')
 
 async function fill(page: Page, placeholder: string, value: string) {
   await visible(page, `input[placeholder="${placeholder}"]`).fill(value)
@@ -24,23 +20,11 @@ async function textOf(page: Page, selector: string): Promise<string> {
   return squeeze(await visible(page, selector).innerText())
 }
 
-async function waitText(page: Page, text: string, timeout = 10000) {
-  await page.waitForFunction((t) => document.body.innerText.replace(/\s+/g, '').includes(t), text, { timeout })
-}
-
 /** Opens a route by its address, as a reload or a shared link would (the sandbox keeps its data). */
 async function open(page: Page, baseURL: string, route: string) {
   await page.waitForLoadState('networkidle')
   await page.goto(`${baseURL}/#${route}`)
   await page.reload()
-}
-
-async function sandbox(page: Page, call: string) {
-  const reply = await page.evaluate(async (path) => {
-    const res = await fetch(new URL(`sandbox-api/Sandbox/${path}`, location.href), { method: 'POST' })
-    return res.json()
-  }, call)
-  assert(reply && reply.success, `sandbox ${call}: ${JSON.stringify(reply)}`)
 }
 
 /** The app leaves for an outside page and comes back to the foreground. */
@@ -113,6 +97,29 @@ export const cases = {
     const firstText = squeeze(await first.innerText())
     assert(firstText.includes('转入') && firstText.includes('+100'), `receiver record: ${firstText}`)
     await shot(page, 'records')
+  },
+
+  async 'wallet transfer dialog keeps a long account inside'({ page, baseURL }: { page: Page; baseURL: string }) {
+    await login(page, baseURL)
+    await page.goto(`${baseURL}/#/pages/wallet/transfer/transfer?coinid=1`)
+    await fill(page, '请输入目标账号', 'averyveryverylongmembername.with.dots@subdomain.example.com')
+    await fill(page, '请输入转账数量', '100')
+    await tap(page, '下一步')
+    await visible(page, '[data-test="dialog-total"]').waitFor()
+    const box = await page.evaluate(() => {
+      const dialog = [...document.querySelectorAll<HTMLElement>('.m-dialog')].find((d) => d.offsetParent !== null)!.getBoundingClientRect()
+      const row = [...document.querySelectorAll<HTMLElement>('.transfer__sum-row')].find((r) => r.offsetParent !== null)!
+      const [label, value] = [...row.children]
+      const lines = (el: Element) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+      }
+      return { dialogRight: dialog.right, valueRight: value!.getBoundingClientRect().right, labelLines: lines(label!), valueLines: lines(value!) }
+    })
+    assert(box.valueRight <= box.dialogRight, `account runs out of the dialog: ${JSON.stringify(box)}`)
+    // the label keeps one line while the account wraps
+    assert(box.labelLines === 1 && box.valueLines > 1, `label squeezed: ${JSON.stringify(box)}`)
   },
 
   async 'wallet recharge'({ page, baseURL }: { page: Page; baseURL: string }) {
