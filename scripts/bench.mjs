@@ -300,6 +300,62 @@ async function longList(browser, baseURL) {
   return { pageSize: perPage, append: stat(appends), appendLongestTaskMs: appendLongest, scrollLongestTaskMs: scrollLongest, rows: count, nodes: nodes.nodes }
 }
 
+/** Appending pages of sell listings to the market tab's list until it holds `MARKET_ROWS` rows. */
+const MARKET_ROWS = 300
+async function marketList(browser, baseURL) {
+  const { context, page, cdp } = await newPage(browser, { throttle: false })
+  await context.addInitScript(() => {
+    window.__longest = 0
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  await loginDemo(page, baseURL, `?sandbox-reset=1&sandbox-latency=0&sandbox-listings=${MARKET_ROWS}`)
+  await page.goto(`${baseURL}/#/pages/c2c/c2c`)
+  await visible(page, '[data-bench="market-row"]').waitFor({ timeout: 30000 })
+  await page.getByText('我要买', { exact: true }).locator('visible=true').first().click()
+  await visible(page, '[data-bench="market-row"]').waitFor({ timeout: 30000 })
+  const loaded = () =>
+    page.evaluate(() => [...document.querySelectorAll('[data-bench="market-group"]')].reduce((n, g) => n + Number(g.getAttribute('data-rows') ?? 0), 0))
+  await setThrottle(cdp, true)
+  await page.mouse.move(MOBILE.viewport.width / 2, MOBILE.viewport.height / 2)
+  await page.evaluate(() => (window.__longest = 0))
+  const appends = []
+  let count = await loaded()
+  const perPage = count
+  while (count < MARKET_ROWS) {
+    await page.evaluate(() => {
+      const t = (window.__t = { start: NaN, done: NaN })
+      const po = new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) if (e.name.includes('/C2C/Getc2cSell')) t.start = e.responseEnd
+      })
+      po.observe({ type: 'resource' })
+      const isRow = (x) => x.nodeType === 1 && x.matches('[data-bench="market-group"]') && x.querySelector('[data-bench="market-row"]')
+      const mo = new MutationObserver((records) => {
+        if (!records.some((r) => [...r.addedNodes].some(isRow))) return
+        mo.disconnect()
+        requestAnimationFrame(() => setTimeout(() => {
+          po.takeRecords().forEach((e) => e.name.includes('/C2C/Getc2cSell') && (t.start = e.responseEnd))
+          po.disconnect()
+          t.done = performance.now()
+        }, 0))
+      })
+      mo.observe(document.body, { subtree: true, childList: true })
+    })
+    await page.mouse.wheel(0, 40)
+    await painted(page)
+    await page.mouse.wheel(0, 100000)
+    appends.push(await armed(page))
+    const next = await loaded()
+    if (next === count) break
+    count = next
+  }
+  const appendLongest = await page.evaluate(() => window.__longest)
+  const nodes = await heap(cdp)
+  await context.close()
+  return { pageSize: perPage, append: stat(appends), appendLongestTaskMs: appendLongest, rows: count, nodes: nodes.nodes }
+}
+
 const ms = (v) => (typeof v === 'number' ? `${v.toFixed(0)} ms` : '-')
 const fmt = (s) => (s && typeof s.median === 'number' ? `${s.median.toFixed(0)} ms (min ${s.min.toFixed(0)}, max ${s.max.toFixed(0)}, n=${s.n})` : '-')
 
@@ -349,6 +405,7 @@ async function main() {
   await step('openPage', () => openPage(browser, baseURL, { latency: 0 }))
   await step('openPageDemo', () => openPage(browser, baseURL, { memory: false }))
   await step('longList', () => longList(browser, baseURL))
+  await step('marketList', () => marketList(browser, baseURL))
   await browser.close()
   await new Promise((r) => server.httpServer.close(r))
 
@@ -369,6 +426,8 @@ async function main() {
     [`order list: append a page (${r.longList?.pageSize ?? '?'} rows) up to ${r.longList?.rows ?? '?'} rows`, fmt(r.longList?.append)],
     ['order list: longest task while appending (>50 ms only)', ms(r.longList?.appendLongestTaskMs)],
     ['order list: longest task while scrolling (>50 ms only)', ms(r.longList?.scrollLongestTaskMs)],
+    [`market list: append a page (${r.marketList?.pageSize ?? '?'} rows) up to ${r.marketList?.rows ?? '?'} rows`, fmt(r.marketList?.append)],
+    ['market list: longest task while appending (>50 ms only)', ms(r.marketList?.appendLongestTaskMs)],
   ]
   console.log('\n' + table.map(([k, v]) => `${k.padEnd(52)} ${v}`).join('\n'))
   for (const [k, v] of Object.entries(results)) if (v && v.error) console.log(`${k}: ${v.error}`)

@@ -8,7 +8,7 @@
  * moves the quantity from the seller's frozen part to the buyer (the fee goes to the platform).
  * The two deal windows are checked at the start of every market request: no timers run here.
  */
-import { backendDateTime, fail, mockState, needUser, ok, serverNow, type MockCtx } from '../lib'
+import { backendDateTime, fail, mockState, needUser, ok, onReset, serverNow, type MockCtx } from '../lib'
 import { checkPay, getMember, moveBalance, moveLock, type MockMember } from '../db'
 import { CONFIG } from './Ctrls'
 import { SANDBOX_CODE, usersState } from './Users'
@@ -100,6 +100,19 @@ function seed() {
 }
 
 export const market = mockState('c2cMarket', seed)
+
+/** Browser sandbox: `?sandbox-listings=N` in the start address adds N sell listings (long-list checks). */
+function applyListingsAddress(): void {
+  const m = /[?&]sandbox-listings=(\d{1,5})(?:&|$)/.exec(globalThis.location?.search ?? '')
+  if (!m) return
+  const owners = Object.keys(TRADERS).map(Number)
+  for (let i = 0; i < Number(m[1]); i++) {
+    const userid = owners[i % owners.length]
+    market.listings.push({ id: market.nextListing++, family: 'sell', userid, username: TRADERS[userid].username, sellcount: 200 + i, dealamount: 0, sellprice: plus(2, times(i % 50, 0.01)), mincount: 10, state: 1, frozen: 0, rate: 0.05, ctime: Date.UTC(2026, 11, 2, 0, 0, i) })
+  }
+}
+applyListingsAddress()
+onReset(applyListingsAddress)
 
 // ------------------------------------------------------------------ helpers
 
