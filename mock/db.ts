@@ -59,10 +59,10 @@ export interface MockMember {
 
 /** Demo logins (also in the README). */
 export const DEMO = {
-  member: { username: 'demo', password: 'demo123', pay: '123456' },
-  member2: { username: 'demo2', password: 'demo123', pay: '123456' },
+  member: { username: '13800000001', password: 'demo123', pay: '123456' },
+  member2: { username: '13800000002', password: 'demo123', pay: '123456' },
   /** The platform's customer-service account (config key 999). */
-  service: { username: 'kefu', password: 'demo123', pay: '123456' },
+  service: { username: '13800000000', password: 'demo123', pay: '123456' },
 }
 
 function balances(values: Partial<Record<number, [number, number?, number?]>>): Record<number, MockBalance> {

@@ -123,7 +123,7 @@ function seedGoods(): SbxGoods[] {
       goodsunit: '盒', goodsTagList: [{ tagValue: '产地直发' }],
       attr: [attr(101, '5斤装', 1.15, 50, '#e94b3c'), attr(102, '10斤装', 2.3, 20, '#c0392b'), attr(103, '试吃装', 0.99, 0, '#d35400')],
     }),
-    goods({ id: 2, tid: 480, sid: 2, color: '#f5a623', goodsname: '助农五常大米 5kg', goodsunit: '袋', sketch: '东北黑土地 一年一季', price: 39.9, stock: 200, istop: 1, ishot: 1, yf: 0, totalsell: 999, ccount: 0 }),
+    goods({ id: 2, tid: 480, sid: 2, color: '#f5a623', goodsname: '助农五常大米 5kg', goodsunit: '袋', sketch: '东北黑土地 一年一季', price: 39.9, stock: 200, istop: 1, ishot: 1, yf: 0, totalsell: 999, ccount: 0, ljfcount: 0.8 }),
     goods({
       id: 3, tid: 21, color: '#34495e', goodsname: '加厚不锈钢炒锅', sketch: '少油烟 不粘', price: 129, istop: 1, isnew: 1, yf: 8, dualyf: '1', totalsell: 1000,
       extfee: [{ addr: '广东', fee: 6 }], goodsunit: '口',

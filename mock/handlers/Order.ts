@@ -28,13 +28,16 @@ export interface SbxOrder extends GoodsOrderFields {
   outer: number
 }
 
+/** Rebate points of one bag of the seeded orders' rice, as its goods detail gives them. */
+const RICE_REBATE = 0.8
+
 function seedOrder(p: Partial<SbxOrder> & { id: number; state: number; ageMin: number }): SbxOrder {
   const { ageMin, ...rest } = p
   const at = Date.UTC(2026, 0, 10, 2, 0, 0) - ageMin * 60_000
   return {
     uid: 10001, gid: 2, attrid: 0, aid: '1', orderCode: `VM2026011000${p.id}`, ctime: backendDateTime(at), ctimeMs: at,
     picurl: pic('#f5a623', '助农五常'), gname: '助农五常大米 5kg', attrname: '', sketch: '东北黑土地 一年一季', price: 39.9, buyCount: 1, goodsunit: '件',
-    totalAmount: 39.9, yf: 0, feejf: 0, feecoinid: 4, wards: 1, ljfcount: 0, paycoin: 1, exp_code: '',
+    totalAmount: 39.9, yf: 0, feejf: 0, feecoinid: 4, wards: 1, ljfcount: RICE_REBATE, paycoin: 1, exp_code: '',
     exp_username: '演示会员', exp_phone: '13800000001', exp_address: '科技园路 1 号', are: '广东省 深圳市 南山区',
     selleruserid: 10000, isc: 0, outer: 0, ...rest,
   }
@@ -42,8 +45,8 @@ function seedOrder(p: Partial<SbxOrder> & { id: number; state: number; ageMin: n
 
 export const orderState = mockState('orders', () => ({
   orders: [
-    seedOrder({ id: 1, state: 3, ageMin: 3000, exp_code: 'SF1234567890', ljfcount: 1.2 }),
-    seedOrder({ id: 2, state: 4, ageMin: 9000, ljfcount: 0.8 }),
+    seedOrder({ id: 1, state: 3, ageMin: 3000, exp_code: 'SF1234567890' }),
+    seedOrder({ id: 2, state: 4, ageMin: 9000 }),
     seedOrder({ id: 3, state: 5, ageMin: 20000, paycoin: 0 }),
   ] as SbxOrder[],
   nextId: 100,

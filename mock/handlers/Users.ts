@@ -148,6 +148,8 @@ export const handlers = [
       phone: isMobile(username) ? username : '',
       emaill: isEmail(username) ? username : '',
       parentid: inviter?.userid ?? 0,
+      // A newcomer holds no grade yet: the mine tab offers the invitation line instead of a badge.
+      valid: 0,
       createtime: backendDateTime(),
     })
     return ok(issueToken(m.userid), { msg: '注册成功' })

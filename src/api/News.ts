@@ -11,10 +11,12 @@ export interface NewsItem {
 }
 
 export interface NewsPage {
-  list: NewsItem[]
+  /** Absent when the reply carried no list. */
+  list?: NewsItem[]
   success: boolean
   msg: string
-  pageCount: number
+  /** Absent when the reply carried none. */
+  pageCount?: number
 }
 
 /** One page of news of a type (1 platform notices, 15 banners). */
@@ -27,7 +29,7 @@ export async function GetNewsPage(params: {
   try {
     const reply = await request({ method: 'post', url: '/News/GetNewsPage', params: { ...params } })
     if (!reply) return []
-    return { list: reply.list ?? [], success: reply.success, msg: reply.msg, pageCount: reply.pageCount ?? 0 }
+    return { list: Array.isArray(reply.list) ? reply.list : undefined, success: reply.success, msg: reply.msg, pageCount: reply.pageCount }
   } catch {
     return []
   }

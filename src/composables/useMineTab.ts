@@ -50,7 +50,8 @@ export function useMineTab() {
 
   async function loadOrderCounts() {
     const reply = await OrderCount()
-    if (!reply || reply.success !== true || !Array.isArray(reply.data)) return
+    // Any reply with a list counts, whatever its `success` says.
+    if (!reply || !Array.isArray(reply.data)) return
     // A state the answer no longer lists has no orders left: its badge must not keep an old count.
     const counts: Record<number, number> = { 1: 0, 2: 0, 3: 0 }
     for (const row of reply.data) {

@@ -85,3 +85,26 @@ export function getSystemInfoSync(): SystemInfo {
 
 /** True inside WeChat's in-app browser, where downloads do not start. */
 export const inWeChatBrowser = (): boolean => userAgent().includes('MicroMessenger')
+
+/* ---- full screen: browsers grant it only inside a tap ---- */
+
+let fullScreenOurs = false
+
+/** Asks for full screen (call from a tap); true when the browser took the request. */
+export function enterFullScreen(): boolean {
+  const doc = globalThis.document
+  if (!doc?.fullscreenEnabled || doc.fullscreenElement || typeof doc.documentElement.requestFullscreen !== 'function') return false
+  fullScreenOurs = true
+  doc.documentElement.requestFullscreen({ navigationUI: 'hide' }).catch(() => {
+    fullScreenOurs = false
+  })
+  return true
+}
+
+/** Leaves a full screen that `enterFullScreen` asked for; another one is left alone. */
+export function exitFullScreen(): void {
+  const doc = globalThis.document
+  if (!fullScreenOurs) return
+  fullScreenOurs = false
+  if (doc?.fullscreenElement && typeof doc.exitFullscreen === 'function') doc.exitFullscreen().catch(() => undefined)
+}

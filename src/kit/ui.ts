@@ -146,3 +146,13 @@ export function pageScrollTo(options: { scrollTop: number; duration?: number }):
   if (typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' })
   else el.scrollTop = top
 }
+
+/** Resolves once what was rendered before the call has been painted (the next frame). */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const raf = globalThis.requestAnimationFrame
+    if (typeof raf !== 'function') return void setTimeout(resolve, 0)
+    // The frame callback runs before that frame's paint; the timer after it runs once it is drawn.
+    raf(() => setTimeout(resolve, 0))
+  })
+}

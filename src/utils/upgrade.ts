@@ -53,6 +53,8 @@ function failText(e: unknown): string {
 export class Upgrade {
   /** The last finished download. */
   file: PackageFile | null = null
+  /** The version of the silent update fetched (or being fetched) in this run of the app. */
+  private silentVersion: string | null = null
 
   /** Asks for the newest build; resolves `isUpdate` true only when the upgrade page was opened. */
   async check(): Promise<{ isUpdate: boolean }> {
@@ -69,8 +71,14 @@ export class Upgrade {
         if (!getCurrentPages().some((p) => p.route === 'pages/upgrade')) Jump('/pages/upgrade')
         return { isUpdate: true }
       }
-      if (newer && mandatory === 2 && info.url) {
-        this.downloadApk(info.url, 'wgt', undefined, ({ file }) => this.installWgt(file)).catch(() => undefined)
+      if (newer && mandatory === 2 && info.url && this.silentVersion !== String(info.version)) {
+        // Each show of the entry page checks again: a version already fetched (or being fetched)
+        // is not fetched again; a failed fetch may be tried at a later show.
+        const version = String(info.version)
+        this.silentVersion = version
+        this.downloadApk(info.url, 'wgt', undefined, ({ file }) => this.installWgt(file)).catch(() => {
+          if (this.silentVersion === version) this.silentVersion = null
+        })
       }
       return { isUpdate: false }
     } catch {

@@ -24,7 +24,7 @@ export interface ChatFrame {
   code?: string | number
 }
 
-type Timer = ReturnType<typeof setInterval>
+type Timer = ReturnType<typeof setTimeout>
 
 export class SocketChannel {
   isOpenSocket = false
@@ -33,7 +33,12 @@ export class SocketChannel {
   heartBeatInterval: Timer | null = null
   reconnectDelay = 3000
   reconnectTimes = 10
+  /** The spacing timer of the reconnection tries. */
   reconnectInterval: Timer | null = null
+  /** How long a reconnection try may take to open before it counts as failed. */
+  reconnectTryTimeout = 10000
+  private tryTimeout: Timer | null = null
+  private tryFailed: (() => void) | null = null
   canReconnect = false
   socketTask: SocketTask | null = null
   private path: string
@@ -47,6 +52,12 @@ export class SocketChannel {
 
   /** Opens a connection with the stored login token; without a token nothing happens. */
   init(path: string = this.defaultPath): void {
+    // The caller starts over: a reconnection still running would cut the new connection off.
+    this.stopReconnect()
+    this.open(path)
+  }
+
+  private open(path: string): void {
     const token = Cookie.get('Token')
     if (!token) return
     this.path = path
@@ -78,22 +89,54 @@ export class SocketChannel {
       if (this.canReconnect) {
         this.canReconnect = false
         this.reconnect()
+      } else {
+        this.tryFailed?.()
       }
     })
   }
 
-  /** Re-establishes a lost connection: at once, then every 3 s, at most 10 more times. */
+  /**
+   * Re-establishes a lost connection: at once, then every 3 s, at most 10 more times. A try is
+   * given until it opens, fails or times out before the next one starts, so a server that is slow
+   * to accept is not cut off by the next try.
+   */
   reconnect(): void {
     if (this.isOpenSocket) return
     this.stopHeartBeat()
     this.stopReconnect()
-    this.init(this.path)
-    let tries = 0
-    this.reconnectInterval = setInterval(() => {
-      tries += 1
-      this.init(this.path)
-      if (tries >= this.reconnectTimes) this.stopReconnect()
+    this.attempt(0)
+  }
+
+  /** One try; `done` timed tries came before it. */
+  private attempt(done: number): void {
+    this.open(this.path)
+    const task = this.socketTask
+    let ended = !task
+    let spaced = false
+    const next = () => {
+      if (!ended || !spaced) return
+      this.stopReconnect()
+      if (done < this.reconnectTimes) this.attempt(done + 1)
+    }
+    const fail = () => {
+      if (ended) return
+      ended = true
+      if (this.tryTimeout) clearTimeout(this.tryTimeout)
+      this.tryTimeout = null
+      next()
+    }
+    this.tryFailed = fail
+    this.reconnectInterval = setTimeout(() => {
+      spaced = true
+      next()
     }, this.reconnectDelay)
+    if (task) {
+      this.tryTimeout = setTimeout(() => {
+        // Still opening: give up on it (its late events are ignored) and count the try as failed.
+        if (this.socketTask === task) this.dropCurrent()
+        fail()
+      }, this.reconnectTryTimeout)
+    }
   }
 
   /** Sends a text on the current connection; rejects with false when that fails. */
@@ -143,8 +186,11 @@ export class SocketChannel {
   }
 
   private stopReconnect(): void {
-    if (this.reconnectInterval) clearInterval(this.reconnectInterval)
+    if (this.reconnectInterval) clearTimeout(this.reconnectInterval)
+    if (this.tryTimeout) clearTimeout(this.tryTimeout)
     this.reconnectInterval = null
+    this.tryTimeout = null
+    this.tryFailed = null
   }
 }
 

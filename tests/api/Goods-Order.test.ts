@@ -188,4 +188,15 @@ describe('sandbox orders', () => {
     const received = await Order.First({ oid })
     expect(received && received.data.state).toBe(4)
   })
+
+  it("give each order the rebate points its goods detail promises, per unit", async () => {
+    const page = await Order.GetOrderPage({ state: '', pageIndex: 1 })
+    const rows = page && !Array.isArray(page) ? (page.list ?? []) : []
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) {
+      const detail = await Goods.GoodsFirst({ id: row.gid })
+      const perUnit = detail && !Array.isArray(detail) ? Number(detail.data?.ljfcount ?? 0) : NaN
+      expect([row.gid, Number(row.ljfcount)]).toEqual([row.gid, Math.round(perUnit * Number(row.buyCount) * 100) / 100])
+    }
+  })
 })

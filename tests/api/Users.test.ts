@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { issueToken, setFault } from '~mock/lib'
-import { digest } from '~mock/db'
+import { DEMO as SANDBOX_DEMO, digest } from '~mock/db'
 import { Cookie } from '@/utils/cookie'
 import { Toast } from '@/utils/tools'
 import { Jump } from '@/libs/fn/jump'
@@ -46,6 +46,7 @@ function answer(path: string, body: unknown, status = 200) {
 }
 
 const DEMO = { username: '13800000001', password: 'demo123' }
+const DEMO_MEMBERS = SANDBOX_DEMO
 
 function loginAs(userid = 10001) {
   Cookie.set('Token', issueToken(userid))
@@ -392,6 +393,11 @@ describe('login', () => {
     }
   })
 
+  it.each(Object.values(DEMO_MEMBERS).map((m) => [m.username, m] as const))('the demo member %s has a phone number for its username, as the backend gives it', async (_name, m) => {
+    expect(await Users.login({ username: m.username, password: m.password })).toBe(true)
+    expect(useUserStore().userinfo?.username).toMatch(/^1\d{10}$/)
+  })
+
   it('mode 2 sends the stored digest unchanged', async () => {
     expect(await Users.login({ username: DEMO.username, password: digest(DEMO.password) }, 2)).toBe(true)
     expect(sent[0]!.query.password).toBe(digest(DEMO.password))
@@ -436,6 +442,8 @@ describe('registration', () => {
     expect(Jump).toHaveBeenCalledWith({ url: '/pages/home/home', mode: 4 })
     // the new record carries its own registration time, not the seeded members'
     expect((useUserStore().userinfo as any).createtime).not.toBe('2026-01-05 10:30:00')
+    // a newcomer holds no grade yet, and its username is the phone it registered with
+    expect(useUserStore().userinfo).toMatchObject({ valid: 0, username: form.username })
     await vi.waitFor(() => expect(paths()).toContain('/Ctrls/GetCoinConfig'))
   })
 

@@ -15,3 +15,24 @@ describe('RichText', () => {
     expect(w.html()).toContain('[clean]<b>b</b>')
   })
 })
+
+describe('RichText links', () => {
+  it('with checked links, a tap on a link goes to the checked helper instead of the browser', async () => {
+    const tools = await import('@/utils/tools')
+    const open = vi.spyOn(tools, 'openUrl').mockResolvedValue(undefined)
+    const w = mount(RichText, { props: { html: '<a href="https://example.com/x"><b>more</b></a>', checkedLinks: true }, attachTo: document.body })
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    w.find('b').element.dispatchEvent(click)
+    expect(click.defaultPrevented).toBe(true)
+    expect(open).toHaveBeenCalledWith({ url: 'https://example.com/x' })
+    w.unmount()
+
+    open.mockClear()
+    const plain = mount(RichText, { props: { html: '<a href="https://example.com/x">more</a>' }, attachTo: document.body })
+    const other = new MouseEvent('click', { bubbles: true, cancelable: true })
+    plain.find('a').element.dispatchEvent(other)
+    expect(other.defaultPrevented).toBe(false)
+    expect(open).not.toHaveBeenCalled()
+    plain.unmount()
+  })
+})

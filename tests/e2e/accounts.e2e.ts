@@ -76,8 +76,8 @@ export default async function ({ page, baseURL }: { page: Page; baseURL: string 
 
   // Switching between the two saved accounts, there and back.
   for (const [to, from] of [
-    [newcomer.phone, 'demo2'],
-    ['demo2', newcomer.phone],
+    [newcomer.phone, '13800000002'],
+    ['13800000002', newcomer.phone],
   ]) {
     await open(page, baseURL, '/pages/mine/account/account')
     await page.getByText(`${from}(当前用户)`).waitFor()
@@ -89,5 +89,5 @@ export default async function ({ page, baseURL }: { page: Page; baseURL: string 
     await waitFor(() => calls.some((c) => c.path === '/Users/Info'), 'record of the new account')
   }
   await open(page, baseURL, '/pages/mine/account/account')
-  await page.getByText('demo2(当前用户)').waitFor()
+  await page.getByText('13800000002(当前用户)').waitFor()
 }

@@ -25,7 +25,7 @@ async function loadsAndShortcuts({ page, baseURL }: { page: Page; baseURL: strin
   await toMine(page)
   const loads = ['/Users/Info', '/Users/Balance', '/Users/Shopinfo', '/Order/OrderCount']
   await waitFor(() => loads.every((p) => calls.some((c) => c.path === p)), 'the four loads of the mine tab')
-  await visible(page, '.mine__name').getByText('demo', { exact: true }).waitFor()
+  await visible(page, '.mine__name').getByText('13800000001', { exact: true }).waitFor()
   // the demo member's shop is approved: its collection code is offered
   await visible(page, '[data-test="paycode"]').waitFor()
   assert((await visible(page, '[data-test="total"]').innerText()).includes('CNY'), 'the asset total shows in CNY')

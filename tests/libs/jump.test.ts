@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/kit/navigation'
 import { Jump } from '@/libs/fn/jump'
 import { mountApp } from '../harness'
+import { Cookie } from '@/utils/cookie'
+import { installGuard } from '@/utils/permission'
 
 vi.mock('@/kit/navigation', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/navigation')>()
@@ -59,7 +61,6 @@ describe('Jump', () => {
   it.each([
     ['mode 7', { url: '/pages/order/order', mode: 7 }],
     ['mode as text', { url: '/pages/order/order', mode: '2' }],
-    ['a path the table lacks', '/pages/mine/aboutUs/info'],
     ['an outside address', 'https://example.com/pages/order/order'],
     ['an empty text', ''],
     ['null', null],
@@ -69,6 +70,20 @@ describe('Jump', () => {
     expect(() => Jump(arg as never)).not.toThrow()
     expect(calls()).toEqual([])
     expect(nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
+  })
+
+  it.each([
+    ['with a token it opens nothing', 'tok', ['pages/home/home']],
+    ['without a token the guard relaunches the login page', '', ['pages/login/login']],
+  ])('a path the route table lacks meets the guard: %s', (_name, token, routes) => {
+    installGuard()
+    for (const arg of ['/pages/mine/aboutUs/info', { url: '/pages/nowhere', mode: 2 }]) {
+      Cookie.set('Token', 'tok')
+      nav.reLaunch({ url: '/pages/home/home' })
+      Cookie.set('Token', token)
+      Jump(arg)
+      expect(nav.getCurrentPages().map((p) => p.route)).toEqual(routes)
+    }
   })
 
   it('swallows an error of the navigation', () => {

@@ -8,11 +8,15 @@ const spies = vi.hoisted(() => ({
   Jump: vi.fn(),
   check: vi.fn(async () => ({ isUpdate: false })),
   UserInfo: vi.fn(async () => ({ success: true, data: {} })),
+  enterFullScreen: vi.fn(() => true),
+  exitFullScreen: vi.fn(),
 }))
 vi.mock('@/libs/fn/jump', () => ({ Jump: spies.Jump, default: spies.Jump }))
 vi.mock('@/utils/upgrade', () => ({ default: { check: spies.check } }))
 vi.mock('@/api/Users', () => ({ UserInfo: spies.UserInfo }))
 vi.mock('@/kit/system', () => ({
+  enterFullScreen: spies.enterFullScreen,
+  exitFullScreen: spies.exitFullScreen,
   getSystemInfoSync: () => ({ platform: 'android', osName: 'android', statusBarHeight: 24, windowWidth: 390, windowHeight: 844 }),
 }))
 vi.mock('@/components/mButton/mButton.vue', () => ({
@@ -41,7 +45,7 @@ const chip = () => wrapper!.find('.m-guide__skip')
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   setActivePinia(createPinia())
 })
 
@@ -91,6 +95,20 @@ describe('entry page', () => {
     expect(spies.Jump).toHaveBeenCalledExactlyOnceWith(HOME)
     await vi.advanceTimersByTimeAsync(5000)
     expect(spies.Jump).toHaveBeenCalledTimes(1)
+  })
+
+  it('counts from the moment the chip is drawn: a late step does not push back the later ones', async () => {
+    Cookie.set('guide', true)
+    await open()
+    await vi.advanceTimersByTimeAsync(999)
+    // The start-up keeps the thread busy for 300 ms just as "2" is due.
+    vi.setSystemTime(Date.now() + 300)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(chip().find('.m-guide__times').text()).toBe('2')
+    await vi.advanceTimersByTimeAsync(700)
+    expect(chip().find('.m-guide__times').text()).toBe('1')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(spies.Jump).toHaveBeenCalledExactlyOnceWith(HOME)
   })
 
   it('a tap on the chip relaunches at once and the countdown adds no second relaunch', async () => {
@@ -149,5 +167,16 @@ describe('entry page', () => {
     expect(chip().exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(5000)
     expect(spies.Jump).not.toHaveBeenCalled()
+  })
+
+  it('asks for full screen on the first tap only, and leaves it when hidden', async () => {
+    Cookie.set('guide', true)
+    const { ctx } = await open()
+    expect(spies.enterFullScreen).not.toHaveBeenCalled()
+    await wrapper!.find('.m-guide').trigger('pointerdown')
+    await wrapper!.find('.m-guide').trigger('pointerdown')
+    expect(spies.enterFullScreen).toHaveBeenCalledTimes(1)
+    ctx.hooks.run('hide')
+    expect(spies.exitFullScreen).toHaveBeenCalledTimes(1)
   })
 })

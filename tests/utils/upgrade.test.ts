@@ -128,6 +128,29 @@ describe('check', () => {
     expect(spies.saveFile).not.toHaveBeenCalled()
     expect(spies.Jump).not.toHaveBeenCalled()
   })
+
+  it('fetches a silent update once per version, however often the entry page checks', async () => {
+    const fetched: string[] = []
+    servePackage()
+    server.events.on('request:start', ({ request }) => {
+      if (request.url === PKG) fetched.push(request.url)
+    })
+    try {
+      setSandboxUpgrade({ version: newer, mandatory: 2, url: PKG })
+      const silent = new Upgrade()
+      await silent.check()
+      await vi.waitFor(() => expect(silent.file?.kind).toBe('wgt'))
+      await silent.check()
+      await silent.check()
+      await new Promise((r) => setTimeout(r, 20))
+      expect(fetched).toHaveLength(1)
+      setSandboxUpgrade({ version: newer + 1, mandatory: 2, url: PKG })
+      await silent.check()
+      await vi.waitFor(() => expect(fetched).toHaveLength(2))
+    } finally {
+      server.events.removeAllListeners('request:start')
+    }
+  })
 })
 
 describe('downloadApk', () => {

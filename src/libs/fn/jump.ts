@@ -30,9 +30,13 @@ function withParams(url: string, params: Record<string, unknown>): string {
   return `${url}?${query}`
 }
 
-/** Only pages of the route table can be opened. */
+/**
+ * Only pages of the route table can be opened. An in-app path the table lacks still meets the
+ * navigation checks (without a token the guard relaunches the login page), and then opens
+ * nothing; an outside address never reaches them.
+ */
 function open(kind: (o: NavOptions) => boolean, url: string): void {
-  if (!hasRoute(url)) return
+  if (!hasRoute(url) && !/^\/(?!\/)/.test(url)) return
   kind({ url, ...OPEN })
 }
 

@@ -23,8 +23,8 @@ server.events.on('request:start', ({ request }) => {
   if (url.pathname.endsWith('/Users/Login_UserName')) logins.push(url.searchParams)
 })
 
-const demo = { userid: 10001, username: 'demo', invcode: 'VM10001' }
-const demo2 = { userid: 10002, username: 'demo2', invcode: 'VM10002' }
+const demo = { userid: 10001, username: '13800000001', invcode: 'VM10001' }
+const demo2 = { userid: 10002, username: '13800000002', invcode: 'VM10002' }
 
 async function save(a: { userid: number; username: string; invcode: string }, password = digest('demo123')) {
   await savaAccountlist({ ...a, password })
@@ -59,7 +59,7 @@ describe('saved-accounts page', () => {
     for (const id of [30, 7, 12]) await save({ userid: id, username: `u${id}`, invcode: `I${id}` })
     await save(demo)
     const { wrapper } = await openPage()
-    expect(wrapper.find('.acc__card--current').text()).toContain('demo(当前用户)')
+    expect(wrapper.find('.acc__card--current').text()).toContain('13800000001(当前用户)')
     expect(names(wrapper)).toEqual(['u7', 'u12', 'u30'])
   })
 
@@ -88,7 +88,7 @@ describe('switching', () => {
     expect(showLoading).toHaveBeenCalledWith({ title: '账户切换中', mask: true })
     await vi.waitFor(() => expect(Jump).toHaveBeenCalledWith({ url: '/pages/home/home', mode: 4 }), { timeout: 4000 })
     expect(logins).toHaveLength(1)
-    expect(logins[0]!.get('username')).toBe('demo2')
+    expect(logins[0]!.get('username')).toBe('13800000002')
     expect(logins[0]!.get('password')).toBe(digest('demo123'))
     expect(useUserStore().userinfo.userid).toBe(10002)
   })
@@ -124,7 +124,7 @@ describe('switching', () => {
     loggedInAsDemo()
     await save(demo)
     // an entry whose digest never reached the protected storage
-    Cookie.set('log', { ...Cookie.get<Record<string, unknown>>('log', {}), 10002: { measurement: (await encrypt('demo2')).data, connected: '' } })
+    Cookie.set('log', { ...Cookie.get<Record<string, unknown>>('log', {}), 10002: { measurement: (await encrypt('13800000002')).data, connected: '' } })
     const token = Cookie.get('Token')
     const { wrapper } = await openPage()
     await wrapper.find('[data-test="account"]').trigger('click')

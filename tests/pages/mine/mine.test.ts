@@ -130,7 +130,9 @@ describe('mine tab', () => {
       [{ state: 1, count: 2 }, { state: 2, count: 1 }, { state: 3, count: 4 }, { state: 4, count: 9 }],
       [{ state: 2, count: 1 }],
     ]
-    server.use(http.post('*/Order/OrderCount', () => HttpResponse.json({ success: true, msg: '', data: answers.shift() })))
+    // The second answer is not marked successful, yet it brings the list: it counts.
+    let n = 0
+    server.use(http.post('*/Order/OrderCount', () => HttpResponse.json({ success: n++ === 0, msg: '', data: answers.shift() })))
     logIn()
     const { wrapper, hooks } = await openMine()
     const badge = (s: number) => wrapper.find(`[data-test="order-${s}"] .van-badge`)
