@@ -39,6 +39,7 @@ export function useServerClock(options: ServerClockOptions = {}) {
   let deadline = 0
   let key: string | null = null
   let expiredKey: string | null = null
+  let disposed = false
 
   function stop() {
     if (timer !== undefined) clearTimeout(timer)
@@ -69,6 +70,8 @@ export function useServerClock(options: ServerClockOptions = {}) {
     const startMs = parseBackendTime(startText)
     if (startMs === null) return false
     const reply = await gettime()
+    // The page left while the server time was on its way: no timer may outlive it.
+    if (disposed) return false
     const now = Number(reply && reply.success !== false ? reply.data?.timespan : NaN)
     if (!Number.isFinite(now) || now <= 0) return false
     stop()
@@ -81,7 +84,12 @@ export function useServerClock(options: ServerClockOptions = {}) {
     return true
   }
 
-  if (getCurrentScope()) onScopeDispose(stop)
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true
+      stop()
+    })
+  }
 
   return { remaining, text, start, stop }
 }

@@ -103,4 +103,16 @@ describe('useServerClock', () => {
     expect(c.remaining.value).toBe(1)
     expect(onExpire).not.toHaveBeenCalled()
   })
+
+  it('a server time that answers after its page went away starts nothing', async () => {
+    let answer!: (v: unknown) => void
+    vi.mocked(gettime).mockReturnValue(new Promise((r) => (answer = r)) as never)
+    const { c, onExpire, scope } = clock()
+    const started = c.start(CTIME)
+    scope.stop()
+    answer({ success: true, msg: '', data: { timespan: CREATED_SEC + 1799, datetime: '' } })
+    expect(await started).toBe(false)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(onExpire).not.toHaveBeenCalled()
+  })
 })

@@ -55,6 +55,7 @@ export const GLYPHS: Readonly<Record<string, Glyph>> = {
   'icon-dianpu1': { vant: 'wap-home-o' },
   'icon-bianji': { vant: 'edit' },
   'icon-_fenlei': { vant: 'bars' },
+  'icon-dengdai': { vant: 'clock-o' },
 }
 
 /** The glyph of a name as written (glyph names are case-sensitive), or undefined when the font lacks it. */

@@ -1,0 +1,81 @@
+/** What the order detail shows and offers for an order, and its reads of the order. */
+import { ref, type Ref } from 'vue'
+import { First, type GoodsOrder } from '@/api/Order'
+import { integer, plus } from '@/utils/mathMixin'
+
+export type OrderAction = 'tracking' | 'cancel' | 'address' | 'pay' | 'receipt' | 'review'
+
+export interface OrderActionButton {
+  action: OrderAction
+  text: string
+  /** Outlined buttons ("hollow"), plain ones ("default") and the review ("primary"). */
+  type: 'hollow' | 'default' | 'primary'
+}
+
+const hasText = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
+
+/** The footer buttons of an order, in their order on screen. */
+export function orderButtons(o: Partial<GoodsOrder>): OrderActionButton[] {
+  const state = Number(o.state)
+  const out: OrderActionButton[] = []
+  if (hasText(o.exp_code)) out.push({ action: 'tracking', text: '查看物流', type: 'hollow' })
+  if (state === 1) {
+    out.push({ action: 'cancel', text: '取消订单', type: 'hollow' })
+    out.push({ action: 'address', text: '修改收货地址', type: 'hollow' })
+    out.push({ action: 'pay', text: '继续支付', type: 'default' })
+  }
+  if (state === 3) out.push({ action: 'receipt', text: '确认收货', type: 'default' })
+  if (state === 4 && Number(o.isc) === 0) out.push({ action: 'review', text: '评价', type: 'primary' })
+  return out
+}
+
+/** Prefix of the goods total: pay type 3 pays in trade green points. */
+export function totalPrefix(paycoin: unknown): string {
+  return Number(paycoin) === 3 ? '交易绿积分:' : '￥'
+}
+
+/** Amount due of an unpaid order: goods total and freight, added exactly, cut to two decimals ("0.80"). */
+export function amountDue(o: Partial<GoodsOrder>): string {
+  return String(integer(plus(o.totalAmount ?? 0, o.yf ?? 0), 2, false))
+}
+
+/** The points part of the amount due of points goods ("+50购物绿积分"), '' for cash goods. */
+export function pointsDue(o: Partial<GoodsOrder>, coinConfig: unknown): string {
+  if (Number(o.wards) !== 2) return ''
+  const name = (coinConfig as Record<string, { coinname?: string } | undefined> | null)?.[String(o.feecoinid)]?.coinname
+  return `+${o.feejf ?? 0}${name || '积分'}`
+}
+
+/** The order of a `First` reply, or null when the reply holds none. */
+function orderOf(reply: unknown): GoodsOrder | null {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null
+  const r = reply as { success?: boolean; data?: unknown }
+  if (!r.success || !r.data || typeof r.data !== 'object' || Array.isArray(r.data)) return null
+  return r.data as GoodsOrder
+}
+
+/**
+ * Reads of one order: the newest read started decides what shows (an older reply landing later is
+ * dropped); a failed read keeps the order on screen.
+ */
+export function useOrderRead(orderId: Ref<string>, onRead: (o: GoodsOrder) => void | Promise<void>) {
+  const order = ref<Partial<GoodsOrder>>({})
+  let ticket = 0
+
+  async function read(): Promise<void> {
+    const mine = ++ticket
+    let reply: unknown
+    try {
+      reply = await First({ oid: orderId.value })
+    } catch {
+      reply = false
+    }
+    if (mine !== ticket) return
+    const o = orderOf(reply)
+    if (!o) return
+    order.value = o
+    await onRead(o)
+  }
+
+  return { order, read }
+}
