@@ -84,7 +84,8 @@ async function findAndOpen(page: Page, owner: string, also = '') {
 
 async function marketTab({ page, baseURL }: { page: Page; baseURL: string }) {
   const calls = backendCalls(page)
-  await login(page, baseURL)
+  // the second member: the first one's demo data holds an unpaid deal, which keeps them from taking
+  await loginAs(page, baseURL, '13800000002')
   await toMarket(page)
   await page.screenshot({ path: '/tmp/market-tab.png' })
   // the search text goes whole as key
