@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { existsSync, rmSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { join } from 'node:path'
 
@@ -21,7 +21,7 @@ function rpxToVar(): Plugin {
   }
 }
 
-/** A build for a real backend ships no sandbox: drop msw's worker script copied from public/. */
+/** A build for a real backend ships no sandbox: drop the sandbox's worker scripts copied from public/. */
 function dropSandboxWorker(): Plugin {
   let outDir = 'dist'
   return {
@@ -32,8 +32,10 @@ function dropSandboxWorker(): Plugin {
     },
     closeBundle() {
       if (!process.env.VITE_BASE_URL) return
-      const file = join(outDir, 'mockServiceWorker.js')
-      if (existsSync(file)) rmSync(file)
+      for (const name of ['mockServiceWorker.js', 'sandboxWorker.js']) {
+        const file = join(outDir, name)
+        if (existsSync(file)) rmSync(file)
+      }
     },
   }
 }
@@ -108,6 +110,23 @@ function preloadEntryPage(page: string): Plugin {
   }
 }
 
+/**
+ * Vant's component styles are imported by the auto-import resolver while files are transformed,
+ * which the dev server's first scan cannot see: each page that brought a new one made it optimise
+ * again and reload the open page. Every Vant widget the sources name is listed up front instead.
+ */
+function vantDeps(): string[] {
+  const names = new Set(['icon', 'toast', 'dialog', 'image-preview', 'popup', 'overlay', 'loading'])
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((d) => (d.isDirectory() ? walk(join(dir, d.name)) : d.name.endsWith('.vue') ? [join(dir, d.name)] : []))
+  for (const file of walk(fileURLToPath(new URL('./src', import.meta.url))))
+    for (const m of readFileSync(file, 'utf8').matchAll(/<van-([a-z-]+)/g)) names.add(m[1])
+  const styled = [...names].filter((n) => existsSync(fileURLToPath(new URL(`./node_modules/vant/es/${n}/style/index.mjs`, import.meta.url))))
+  // The widgets the kit loads on first use, as it names them.
+  const onDemand = ['toast', 'dialog', 'image-preview'].flatMap((n) => [`vant/es/${n}`, `vant/es/${n}/style`]).concat('vant/es/popup/style')
+  return ['vant/es', ...onDemand, ...styled.map((n) => `vant/es/${n}/style/index`)]
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -132,5 +151,10 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     manifest: true,
   },
-  server: { host: '127.0.0.1' },
+  optimizeDeps: { include: vantDeps() },
+  server: {
+    host: '127.0.0.1',
+    // Builds of the browser tests and the benchmark land inside the project: not sources to watch.
+    watch: { ignored: ['**/dist*/**', '**/bench-results/**', '**/coverage/**'] },
+  },
 })

@@ -22,7 +22,7 @@ export async function startSandbox(): Promise<void> {
   shareChatBetweenTabs()
   const worker = setupWorker(...handlers)
   await worker.start({
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    serviceWorker: { url: `${import.meta.env.BASE_URL}sandboxWorker.js` },
     onUnhandledRequest: 'bypass',
     quiet: true,
   })

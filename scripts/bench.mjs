@@ -16,6 +16,7 @@ const RUNS = arg('runs', 5)
 const OPEN_ROUNDS = arg('open-rounds', 20)
 const LIST_PAGES = arg('list-pages', 50)
 const MEM_ROUNDS = arg('mem-rounds', 100)
+const CHAT_MESSAGES = arg('chat-messages', 1000)
 
 const MOBILE = {
   latency: 150,
@@ -300,6 +301,71 @@ async function longList(browser, baseURL) {
   return { pageSize: perPage, append: stat(appends), appendLongestTaskMs: appendLongest, scrollLongestTaskMs: scrollLongest, rows: count, nodes: nodes.nodes }
 }
 
+/** A chat of `CHAT_MESSAGES` messages scrolled up and down while the partner's messages keep arriving. */
+async function longChat(browser, baseURL) {
+  const { context, page, cdp } = await newPage(browser, { throttle: false })
+  await context.addInitScript(() => {
+    window.__longest = 0
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  await loginDemo(page, baseURL, `?sandbox-reset=1&sandbox-latency=0&sandbox-chat=${CHAT_MESSAGES}`)
+  await page.goto(`${baseURL}/#/pages/chat/chat?touid=10000&touserName=${encodeURIComponent('在线客服')}`)
+  const area = visible(page, '[data-test="chat-messages"]')
+  await area.locator('[data-test="bubble"]').first().waitFor({ timeout: 30000 })
+  const bubbles = () => page.evaluate(() => document.querySelectorAll('[data-test="chat-messages"] [data-test="bubble"]').length)
+  // Every history page, reached by scrolling to the oldest end.
+  const box = await area.boundingBox()
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  let count = await bubbles()
+  for (let tries = 0; count < CHAT_MESSAGES && tries < 400; tries++) {
+    await page.mouse.wheel(0, -100000)
+    await painted(page)
+    count = await bubbles()
+  }
+  await setThrottle(cdp, true)
+  await page.evaluate(() => {
+    window.__longest = 0
+    const gaps = (window.__gaps = [])
+    let last = performance.now()
+    const frame = (t) => {
+      gaps.push(t - last)
+      last = t
+      if (!window.__stopFrames) requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+    // The partner writes every 500 ms; each arrival is timed from the push to its bubble painted.
+    const arrivals = (window.__arrivals = [])
+    let n = 0
+    window.__talk = setInterval(async () => {
+      const text = `新消息${++n}`
+      const sent = performance.now()
+      await fetch(new URL(`sandbox-api/Sandbox/ChatSay?fromuid=10000&touid=10001&text=${encodeURIComponent(text)}`, location.href), { method: 'POST' })
+      const seen = () => [...document.querySelectorAll('[data-test="chat-messages"] .ms-item__bubble')].some((b) => b.textContent === text)
+      const wait = () => (seen() ? requestAnimationFrame(() => arrivals.push(performance.now() - sent)) : requestAnimationFrame(wait))
+      wait()
+    }, 500)
+  })
+  for (let i = 0; i < 20; i++) {
+    await page.mouse.wheel(0, -1500)
+    await painted(page)
+  }
+  for (let i = 0; i < 20; i++) {
+    await page.mouse.wheel(0, 1500)
+    await painted(page)
+  }
+  const out = await page.evaluate(() => {
+    clearInterval(window.__talk)
+    window.__stopFrames = true
+    const gaps = [...window.__gaps].sort((a, b) => a - b)
+    return { longest: window.__longest, frameP95: gaps[Math.floor(gaps.length * 0.95)] ?? NaN, frames: gaps.length, arrivals: window.__arrivals }
+  })
+  const nodes = await heap(cdp)
+  await context.close()
+  return { messages: count, scrollLongestTaskMs: out.longest, frameP95Ms: out.frameP95, frames: out.frames, arrival: stat(out.arrivals), nodes: nodes.nodes }
+}
+
 /** Appending pages of sell listings to the market tab's list until it holds `MARKET_ROWS` rows. */
 const MARKET_ROWS = 300
 async function marketList(browser, baseURL) {
@@ -406,6 +472,7 @@ async function main() {
   await step('openPageDemo', () => openPage(browser, baseURL, { memory: false }))
   await step('longList', () => longList(browser, baseURL))
   await step('marketList', () => marketList(browser, baseURL))
+  await step('longChat', () => longChat(browser, baseURL))
   await browser.close()
   await new Promise((r) => server.httpServer.close(r))
 
@@ -428,6 +495,9 @@ async function main() {
     ['order list: longest task while scrolling (>50 ms only)', ms(r.longList?.scrollLongestTaskMs)],
     [`market list: append a page (${r.marketList?.pageSize ?? '?'} rows) up to ${r.marketList?.rows ?? '?'} rows`, fmt(r.marketList?.append)],
     ['market list: longest task while appending (>50 ms only)', ms(r.marketList?.appendLongestTaskMs)],
+    [`chat of ${r.longChat?.messages ?? '?'} messages: longest task scrolling as messages arrive (>50 ms only)`, ms(r.longChat?.scrollLongestTaskMs)],
+    ['chat: 95th percentile frame interval while scrolling', ms(r.longChat?.frameP95Ms)],
+    ['chat: pushed message -> its bubble painted', fmt(r.longChat?.arrival)],
   ]
   console.log('\n' + table.map(([k, v]) => `${k.padEnd(52)} ${v}`).join('\n'))
   for (const [k, v] of Object.entries(results)) if (v && v.error) console.log(`${k}: ${v.error}`)

@@ -110,11 +110,23 @@ if (notLazy.length) {
   console.log('  pages in a static chunk:', notLazy.join(', '))
 }
 
+// Code that only one page needs (a chart) must ride in that page's own chunk, never the critical path.
+for (const { name, marker, page } of budget.pageOnly ?? []) {
+  const own = new Set([manifest[page]?.file, ...(manifest[page]?.css ?? [])].filter(Boolean))
+  const holders = assets.map((p) => p.slice(dist.length + 1)).filter((f) => readFileSync(join(dist, f), 'utf8').includes(marker))
+  const stray = holders.filter((f) => !own.has(f) || files.has(f))
+  if (!holders.length || stray.length) {
+    failed = true
+    console.log(`OVER  ${name} outside its page's chunk: ${holders.length ? stray.join(', ') : 'not found'}`)
+  } else console.log(`ok    ${`${name} only in ${holders.join(', ')}`.padEnd(60)} ${kb(holders.reduce((n, f) => n + gz(f), 0)).padStart(7)} KB  (page chunk)`)
+}
+
 // A build against a real backend must not carry the sandbox.
 const realIdx = process.argv.indexOf('--real')
 if (realIdx > 0) {
   const realDist = process.argv[realIdx + 1]
-  const hits = walk(join(realDist, 'assets')).filter((p) => /\.js$/.test(p) && /mockServiceWorker|setupWorker|sandbox-reset/.test(readFileSync(p, 'utf8')))
+  const hits = walk(join(realDist, 'assets')).filter((p) => /\.js$/.test(p) && /mockServiceWorker|sandboxWorker|setupWorker|sandbox-reset/.test(readFileSync(p, 'utf8')))
+  for (const name of ['mockServiceWorker.js', 'sandboxWorker.js']) if (existsSync(join(realDist, name))) hits.push(name)
   if (hits.length) {
     failed = true
     console.log(`OVER  the sandbox reaches a real-backend build: ${hits.join(', ')}`)

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_EXP_URL?: string
   readonly VITE_AMAP_KEY?: string
   readonly VITE_AD_URL?: string
+  readonly VITE_NAV_URL?: string
   readonly VITE_AMAP_HOST?: string
   readonly VITE_QQMAP_KEY?: string
   /** Backend time zone as minutes east of UTC (480 = +08:00). */

@@ -17,6 +17,8 @@ export interface Settings {
   expUrl: string
   /** Web address behind the mall tab's wide advertisement picture. */
   adUrl: string
+  /** Map navigation web page; the nearby shops append `/navigation?…`. */
+  navUrl: string
   /** Reverse-geocoding web-service key. */
   amapKey: string
   /** Reverse-geocoding web-service host. */
@@ -60,6 +62,7 @@ export function buildSettings(e: ImportMetaEnv, origin: string, home: string = o
     invUrl: or(e.VITE_INV_URL, home),
     expUrl: or(e.VITE_EXP_URL, 'https://m.kuaidi100.com'),
     adUrl: text(e.VITE_AD_URL),
+    navUrl: text(e.VITE_NAV_URL).replace(/\/+$/, ''),
     amapKey: text(e.VITE_AMAP_KEY),
     amapHost: or(e.VITE_AMAP_HOST, 'https://restapi.amap.com'),
     qqMapKey: text(e.VITE_QQMAP_KEY),

@@ -13,6 +13,7 @@ describe('settings', () => {
       invUrl: origin,
       expUrl: 'https://m.kuaidi100.com',
       adUrl: '',
+      navUrl: '',
       amapKey: '',
       amapHost: 'https://restapi.amap.com',
       qqMapKey: '',

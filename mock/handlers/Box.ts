@@ -338,6 +338,8 @@ export const handlers = [
   post('/Box/GetBoxOrder', (ctx) => {
     const uid = needUser(ctx)
     const wanted = (ctx.query.get('state') ?? '').split(',').filter(Boolean).map(Number)
+    // "2" is the cabinet's tab of paid orders: both paid states.
+    if (wanted.includes(2)) wanted.push(3)
     const list = mine(uid)
       .filter((o) => !wanted.length || wanted.includes(o.state))
       .sort((a, b) => b.ctimeMs - a.ctimeMs || b.id - a.id)

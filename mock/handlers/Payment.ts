@@ -3,9 +3,52 @@
  * collection codes and payments. The partner calls live with the member centre's handlers.
  */
 import { fail, mockState, needUser, num, ok, post } from '../lib'
-import { getMember, moveBalance } from '../db'
+import { checkPay, getMember, moveBalance, usable, type MockMember } from '../db'
 import { addRecord, tradeTime } from './Trade'
+import { shopOf } from './Users'
+import { NEARBY_SHOPS } from './Shop'
+import { pushPaymentNotice } from './sockets'
 import { gt } from '@/utils/mathMixin'
+
+/** Trade green points pay merchants; their receipts land in coin 9. */
+const PAY_COIN = 8
+const RECEIPT_COIN = 9
+
+/** An approved shop that can collect: the member's own (from the user service) or a demo shop nearby. */
+export function collectingShop(userid: number): { userid: number; shopname: string } | null {
+  const own = shopOf(userid)
+  if (own && own.id > 0 && own.state > 0) return { userid, shopname: own.shopname }
+  const demo = NEARBY_SHOPS.find((s) => s.userid === userid)
+  return demo ? { userid, shopname: demo.shopname } : null
+}
+
+/** A shop's payment code: stable for its owner. */
+export const payCodeOf = (userid: number) => `VMPAY${userid}X${(userid * 7919) % 100000}`
+
+function shopOfCode(code: string): { userid: number; shopname: string } | null {
+  const m = /^VMPAY(\d+)X\d+$/.exec(code)
+  const userid = m ? Number(m[1]) : NaN
+  return Number.isFinite(userid) && payCodeOf(userid) === code ? collectingShop(userid) : null
+}
+
+/** Moves a payment from the payer's coin 8 to the owner's coin 9, records both sides and pushes the notice. */
+export function payShop(payer: MockMember, ownerId: number, amountText: string): string | null {
+  const shop = collectingShop(ownerId)
+  if (!shop) return '商家不存在'
+  if (shop.userid === payer.userid) return '不能向自己的店铺付款'
+  if (gt(amountText, usable(payer, PAY_COIN)) || !moveBalance(payer, PAY_COIN, `-${amountText}`)) return '交易绿积分余额不足'
+  const amount = Number(amountText)
+  addRecord({ userid: payer.userid, coinid: PAY_COIN, tradetype: 5, payout: amount, income: 0, tradedescription: `付款给${shop.shopname}` })
+  const owner = getMember(shop.userid)
+  if (owner) {
+    moveBalance(owner, RECEIPT_COIN, amountText)
+    addRecord({ userid: owner.userid, coinid: RECEIPT_COIN, tradetype: 120, payout: 0, income: amount, tradedescription: `收款：来自${payer.phone || payer.invcode}` })
+    pushPaymentNotice(owner.userid, `收款到账${amountText}交易绿积分`)
+  }
+  return null
+}
+
+const AMOUNT_RE = /^\d+(\.\d*)?$/
 
 export interface SbxRecharge {
   id: number
@@ -44,6 +87,45 @@ export const handlers = [
     paymentState.recharges.push(r)
     const url = rechargeUrl(r)
     return ok(paytype === 11 ? JSON.stringify({ openlink: url }) : url, { msg: '请在打开的页面完成支付' })
+  }),
+
+  // No screen calls these two; they answer so that the wrappers can be exercised.
+  post('/Payment/GetPayment', (ctx) => {
+    needUser(ctx)
+    return ok(null, { msg: '' })
+  }),
+  post('/Payment/BindIdcard', (ctx) => {
+    needUser(ctx)
+    return fail('请在实名认证页面完成认证')
+  }),
+
+  post('/Payment/myShoPaymentQrcode', (ctx) => {
+    const uid = needUser(ctx)
+    const seller = ctx.query.get('sellerid')
+    const shop = collectingShop(seller ? Number(seller) : uid)
+    if (!shop) return fail(seller ? '该商家暂未开通收款' : '您还没有通过审核的店铺')
+    return ok({ qrcode: payCodeOf(shop.userid), shopname: shop.shopname })
+  }),
+
+  post('/Payment/shoPyament', (ctx) => {
+    const payer = getMember(needUser(ctx))!
+    const shop = shopOfCode(ctx.query.get('qrcode') ?? '')
+    if (!shop) return fail('收款码无效')
+    const refused = checkPay(payer, ctx.query.get('paypassword'))
+    if (refused) return fail(refused)
+    const amount = (ctx.query.get('amount') ?? '').trim()
+    if (!AMOUNT_RE.test(amount) || !gt(amount, 0)) return fail('付款金额必须大于0')
+    const refusal = payShop(payer, shop.userid, amount)
+    return refusal ? fail(refusal) : ok(null, { msg: '支付成功' })
+  }),
+
+  /** Sandbox only: a demo member (`from`) pays the first member's shop, so one phone hears the notices. */
+  post('/Sandbox/PayShop', ({ query }) => {
+    const payer = getMember(num(query, 'from', 10002))
+    const amount = (query.get('amount') ?? '').trim()
+    if (!payer || !AMOUNT_RE.test(amount) || !gt(amount, 0)) return fail('from? amount?')
+    const refusal = payShop(payer, 10001, amount)
+    return refusal ? fail(refusal) : ok(null, { msg: '支付成功' })
   }),
 
   /** Sandbox only: the outside payment provider reports a recharge paid. */

@@ -7,6 +7,7 @@ import { backendDateTime, fail, mockState, needUser, notlogin, num, ok, post, Re
 import { checkPay, COIN_NAMES, db, findByInvcode, findByName, getMember, moveBalance, usable, type MockMember } from '../db'
 import { checkCode } from './Users'
 import { coinConfigList, CONFIG } from './Ctrls'
+import { swapState } from './Swap'
 import { gt, lt, minus, plus, times } from '@/utils/mathMixin'
 
 export interface SbxBalanceRecord {
@@ -54,7 +55,8 @@ export interface SbxSubscription {
   userid: number
   buycount: number
   price: number
-  amount: number
+  /** Green points paid. */
+  amount1: number
   ctime: string
 }
 
@@ -322,7 +324,7 @@ export const handlers = [
     if (gt(cost, usable(m, 8)) || !moveBalance(m, 8, -cost)) return fail('交易绿积分余额不足')
     const row = lockRow(m, 6)
     row.lockbalance3 = plus(row.lockbalance3, buycount)
-    tradeState.subscriptions.push({ id: nextId(), userid: m.userid, buycount, price: Number(price), amount: cost, ctime: tradeTime() })
+    tradeState.subscriptions.push({ id: nextId(), userid: m.userid, buycount, price: Number(price), amount1: cost, ctime: tradeTime() })
     addRecord({ userid: m.userid, coinid: 8, tradetype: 5, payout: cost, income: 0, tradedescription: `认购锁仓指数积分${buycount}` })
     return ok(null, { msg: '认购成功' })
   }),
@@ -351,6 +353,8 @@ export const handlers = [
       const b = m.balances[coinid]
       if (b) total = plus(total, b.balance, b.lockbalance, b.lockbalance3)
     }
+    // Index points held by the exchange pool circulate too.
+    if (coinid === 6) total = plus(total, swapState.pool.poolb)
     return ok(total)
   }),
 

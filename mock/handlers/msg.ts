@@ -3,7 +3,7 @@
  * receiver's chat sockets. Two tabs of one browser share their chat through a BroadcastChannel,
  * so the demo member and the service account can talk side by side.
  */
-import { mockState, post, page, ok, fail, needUser, backendDateTime, serverNow } from '../lib'
+import { mockState, onReset, post, page, ok, fail, needUser, backendDateTime, serverNow } from '../lib'
 import { getMember, SERVICE_UID } from '../db'
 import { pushChatMessage } from './sockets'
 
@@ -90,6 +90,25 @@ function message(id: number, fromuid: number, touid: number, text: string, at: n
 }
 
 export const msgState = mockState('msg', seed)
+
+/** Browser sandbox: `?sandbox-chat=N` in the start address puts N more messages before the demo member's chat (long-chat checks). */
+function applyChatAddress(): void {
+  const m = /[?&]sandbox-chat=(\d{1,5})(?:&|$)/.exec(globalThis.location?.search ?? '')
+  if (!m || msgState.msgs.length > TALK.length + 2) return
+  const n = Number(m[1])
+  const start = serverNow() - 400 * 86400_000
+  const older = Array.from({ length: n }, (_, i) => {
+    const fromService = i % 2 === 1
+    const text = `${fromService ? '客服回复' : '会员留言'}第${i + 1}条：${TALK[i % TALK.length]}`
+    return message(0, fromService ? SERVICE_UID : MEMBER, fromService ? MEMBER : SERVICE_UID, text, start + i * 60_000)
+  })
+  // Older than every seeded message, so they come first in id order.
+  const all = [...older, ...msgState.msgs].map((x, i) => ({ ...x, id: i + 1, read: 1 }))
+  msgState.msgs.splice(0, msgState.msgs.length, ...all)
+  msgState.nextId = all.length + 1
+}
+applyChatAddress()
+onReset(applyChatAddress)
 
 const between = (a: number, b: number) => (m: MockMsg) => (m.fromuid === a && m.touid === b) || (m.fromuid === b && m.touid === a)
 

@@ -58,6 +58,11 @@ export interface RechargeVoucher {
 
 /** One subscription of locked index points. */
 export interface SubscriptionRecord {
+  /** Index points subscribed. */
+  buycount: number | string
+  ctime: string
+  /** Green points paid. */
+  amount1: number | string
   [key: string]: any
 }
 

@@ -93,3 +93,51 @@ export function useServerClock(options: ServerClockOptions = {}) {
 
   return { remaining, text, start, stop }
 }
+
+/** Days, hours, minutes and seconds, e.g. "59天23时59分09秒"; "--" while unknown. */
+export function formatDayTime(seconds: number): string {
+  if (!Number.isFinite(seconds) || seconds < 0) return '--'
+  const s = Math.floor(seconds)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${Math.floor(s / 86400)}天${p(Math.floor((s % 86400) / 3600))}时${p(Math.floor((s % 3600) / 60))}分${p(s % 60)}秒`
+}
+
+/**
+ * A countdown to an absolute backend time (a consignment's end, the next payout), taken against
+ * the backend's `now`: a passed end shows zero, never a negative time, and reaching zero does nothing.
+ */
+export function useCountdownTo() {
+  /** Seconds left; -1 until set. */
+  const remaining = ref(-1)
+  const text = computed(() => formatDayTime(remaining.value))
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let deadline = 0
+
+  function stop() {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+
+  function tick() {
+    const left = Math.max(0, Math.ceil((deadline - Date.now()) / 1000))
+    remaining.value = left
+    timer = left > 0 ? setTimeout(tick, Math.max(1, deadline - Date.now() - (left - 1) * 1000)) : undefined
+  }
+
+  /** Counts down to `endMs` (epoch ms) from the backend time `nowSec`; a missing end counts nothing. */
+  function set(endMs: number | null, nowSec: number) {
+    stop()
+    if (endMs === null || !Number.isFinite(endMs) || !Number.isFinite(nowSec)) {
+      remaining.value = -1
+      return
+    }
+    const left = Math.max(0, Math.floor(endMs / 1000) - Math.floor(nowSec))
+    remaining.value = left
+    deadline = Date.now() + left * 1000
+    if (left > 0) timer = setTimeout(tick, 1000)
+  }
+
+  if (getCurrentScope()) onScopeDispose(stop)
+
+  return { remaining, text, set, stop }
+}

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
@@ -160,6 +162,15 @@ describe('mAudio', () => {
 })
 
 describe('mVideo', () => {
+  it('plays an intro video the app ships: H.264 and AAC in a small MP4', () => {
+    const file = readFileSync(resolve(process.cwd(), 'public/static/video/BlindBox.mp4'))
+    expect(file.length).toBeLessThan(300 * 1024)
+    const text = file.toString('latin1')
+    expect([text.slice(4, 8), text.includes('avc1'), text.includes('mp4a')]).toEqual(['ftyp', true, true])
+    // the index comes first, so playback starts before the whole file is in
+    expect(text.indexOf('moov')).toBeLessThan(text.indexOf('mdat'))
+  })
+
   it('openUp opens the popup and plays; the close icon emits onChange(true) and closes', async () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
     const w = mount(mVideo, { attachTo: document.body })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { gettime } from '@/api/Ctrls'
-import { formatMinSec, remainingSeconds, useServerClock } from '@/composables/useServerClock'
+import { formatMinSec, remainingSeconds, useCountdownTo, useServerClock } from '@/composables/useServerClock'
 
 vi.mock('@/api/Ctrls', () => ({ gettime: vi.fn() }))
 
@@ -114,5 +114,35 @@ describe('useServerClock', () => {
     expect(await started).toBe(false)
     await vi.advanceTimersByTimeAsync(5000)
     expect(onExpire).not.toHaveBeenCalled()
+  })
+})
+
+describe('countdown to a backend time', () => {
+  function countdown() {
+    const scope = effectScope()
+    return { c: scope.run(() => useCountdownTo())!, scope }
+  }
+
+  it.each([
+    ['an end one day and 5 s ahead', CREATED_SEC * 1000 + 86405_000, '1天00时00分05秒'],
+    ['a passed end', CREATED_SEC * 1000 - 60_000, '0天00时00分00秒'],
+    ['no end', null, '--'],
+  ])('%s shows %s against the backend now, whatever the device clock says', (_n, end, text) => {
+    vi.setSystemTime(new Date('2001-01-01T00:00:00Z'))
+    const { c, scope } = countdown()
+    c.set(end, CREATED_SEC)
+    expect(c.text.value).toBe(text)
+    scope.stop()
+  })
+
+  it('runs down to zero, stays there and leaves no timer', () => {
+    const { c, scope } = countdown()
+    c.set(CREATED_SEC * 1000 + 3000, CREATED_SEC)
+    vi.advanceTimersByTime(2000)
+    expect(c.remaining.value).toBe(1)
+    vi.advanceTimersByTime(5000)
+    expect(c.remaining.value).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
+    scope.stop()
   })
 })

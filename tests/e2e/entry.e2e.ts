@@ -50,6 +50,25 @@ export const cases: Record<string, (t: Ctx) => Promise<void>> = {
     await page.waitForURL(/#\/pages\/login\/login/, { timeout: 5000 })
   },
 
+  async 'each start preloads only the pictures its first screen draws'({ page, baseURL }) {
+    const warnings: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'warning' && /preload/i.test(m.text())) warnings.push(m.text())
+    })
+    const preloads = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')].map((l) => l.href.replace(/^.*static\/images\//, '')))
+    await page.goto(`${baseURL}/?sandbox-reset=1#/pages/pres`)
+    await page.getByText('万物皆可拆').waitFor()
+    assert.deepEqual(await preloads(), ['components/guide1.svg'])
+    await seenGuide(page)
+    await page.reload()
+    await page.locator('.m-guide__logo').waitFor()
+    assert.deepEqual(await preloads(), ['components/splash.svg', 'logo1.svg'])
+    // Chromium warns a few seconds after the load about a preloaded picture left unused.
+    await page.waitForURL(/#\/pages\/login\/login/, { timeout: 8000 })
+    await page.waitForTimeout(1500)
+    assert.deepEqual(warnings, [])
+  },
+
   async 'later run: a tap on the chip leaves at once'({ page, baseURL }) {
     await seenGuide(page)
     await page.goto(`${baseURL}/?sandbox-reset=1#/pages/pres`)

@@ -1,6 +1,7 @@
 /**
  * The partner programme: a tier above the cash balance is refused without a call, tier 1 is
- * joined with the pay password and paid from the cash balance.
+ * joined with the pay password and paid from the cash balance. The reward centre then shows the
+ * partner card, and a day of the direct-invite history opens its credits.
  */
 import type { Page } from 'playwright-core'
 import { assert, backendCalls, login, tap, visible } from './helpers'
@@ -50,5 +51,37 @@ export const cases = {
     // a partner cannot apply again, from either tab
     await tap(page, '全国助农服务中心', '.partner')
     await visible(page, '[data-test="join"]').getByText('已加入').waitFor()
+  },
+
+  async 'reward centre: the partner card after joining; a direct-invite day opens its credits'({ page, baseURL }: Ctx) {
+    const calls = backendCalls(page)
+    await login(page, baseURL)
+    await tap(page, '奖励中心')
+    await page.waitForURL(/#\/pages\/home\/reward-center\/reward-center$/)
+    await visible(page, '[data-test="card-king"]').waitFor()
+    assert((await page.locator('[data-test="card-partner"]').count()) === 0, 'no partner card before joining')
+    await page.goBack()
+    await page.waitForURL(/#\/pages\/home\/home/)
+
+    await joinTier1(page)
+    await page.goBack()
+    await page.waitForURL(/#\/pages\/home\/home/)
+    await tap(page, '奖励中心')
+    await visible(page, '[data-test="card-partner"]').getByText('合伙人奖励').waitFor()
+
+    await visible(page, '[data-test="history-4"]').click()
+    await page.waitForURL(/#\/pages\/home\/reward-center\/history\/history\?type=4$/)
+    const day = visible(page, '[data-test="day"]').nth(0)
+    await day.waitFor()
+    const inday = (await page.locator('[data-test="day"] >> visible=true').nth(2).locator('.hist__sub span').first().innerText()).trim()
+    calls.length = 0
+    await page.locator('[data-test="day"] >> visible=true').nth(2).getByText('查看明细').click()
+    await page.waitForURL(/#\/pages\/home\/reward-center\/creditDetail\/creditDetail\?/)
+    const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
+    assert(query.get('credittype') === '1' && query.get('creditday') === inday, `the detail of ${inday} with credittype 1, got ${query}`)
+    await visible(page, '[data-test="credit"]').waitFor()
+    await visible(page, '.topbar__title').getByText(inday, { exact: true }).waitFor()
+    const sent = calls.find((c) => c.path === '/Users/CreditDetail')!
+    assert(sent.query.get('credittype') === '1' && sent.query.get('creditday') === inday, 'the call names the day and credittype 1')
   },
 }

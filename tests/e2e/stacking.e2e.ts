@@ -4,7 +4,7 @@
  */
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { tap, visible } from './helpers'
+import { login, tap, visible } from './helpers'
 
 type Ctx = { page: Page; baseURL: string }
 
@@ -34,4 +34,50 @@ export const cases: Record<string, (t: Ctx) => Promise<void>> = {
     await visible(page, '.m-notice__close').waitFor({ state: 'hidden' })
     assert.equal(await page.locator('.tab-bar >> visible=true').count(), 1, 'one tab bar shows')
   },
+}
+
+/** The README's way to make a sandbox-only call: from the console of the open app. */
+cases['a sandbox-only call made from the console of the open app is answered'] = async ({ page, baseURL }) => {
+  // The sandbox starts after the first paint; once it answers the app's own calls it answers the console too.
+  const ready = page.waitForResponse((r) => r.url().includes('/sandbox-api/'))
+  await page.goto(`${baseURL}/?sandbox-reset=1#/pages/login/login`)
+  await ready
+  const reply = await page.evaluate(async () => (await fetch('/sandbox-api/Sandbox/Ship?oid=1', { method: 'POST' })).json())
+  // Order 1 of the demo data is shipped already.
+  assert.deepEqual([reply.success, reply.msg], [false, '订单不是待发货状态'])
+}
+
+/** Every goods picture inside `within` has been drawn from its own address (not the fallback). */
+async function picturesDrawn(page: Page, within: string) {
+  await page.waitForFunction(
+    (sel) => {
+      const imgs = [...document.querySelectorAll<HTMLImageElement>(`${sel} img`)].filter((i) => i.src.includes('/sandbox-img/'))
+      return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0)
+    },
+    within,
+    { timeout: 10000 },
+  )
+}
+
+cases['stored rows draw their pictures when the cart or the order confirmation is the first page loaded'] = async ({ page, baseURL }) => {
+  await login(page, baseURL)
+  await tap(page, '购物车', '.tab-bar')
+  await page.waitForURL(/#\/pages\/cart\/cart/)
+  await visible(page, '.cart-row').waitFor()
+  // A reload, keeping the sandbox's data (the login's address resets it).
+  await page.goto(`${baseURL}/#/pages/cart/cart`)
+  await visible(page, '.cart-row').waitFor()
+  await picturesDrawn(page, '[data-route="pages/cart/cart"]')
+
+  await page.evaluate(() => {
+    location.hash = '#/pages/home/goodsDetail/goodsDetail?id=1'
+  })
+  await page.waitForURL(/goodsDetail/)
+  await tap(page, '立即购买', '.gd-foot')
+  await visible(page, '.gd-attr').getByText('立即购买', { exact: true }).click()
+  await page.waitForURL(/sureOrder/)
+  await picturesDrawn(page, '[data-route="pages/order/sureOrder/sureOrder"]')
+  await page.reload()
+  await visible(page, '.sure-order').waitFor()
+  await picturesDrawn(page, '[data-route="pages/order/sureOrder/sureOrder"]')
 }

@@ -20,6 +20,13 @@ async function loginWith(page: Page, baseURL: string, search = '') {
   await dismissNotice(page)
 }
 
+/** Scrolls the team page to its bottom (which asks for the next page) or back to its top. */
+const scrollTeam = (page: Page, to: 'top' | 'bottom') =>
+  page.evaluate((where) => {
+    const el = document.querySelector<HTMLElement>('.page-stack__page[data-route="pages/mine/myteam/myteam"]')!
+    el.scrollTop = where === 'top' ? 0 : el.scrollHeight
+  }, to)
+
 const rows = (page: Page) => page.locator('[data-test="member"] >> visible=true')
 
 export const cases = {
@@ -34,12 +41,12 @@ export const cases = {
     await waitFor(() => calls.filter((c) => c.path === '/Users/TotalTeam').length === 1, 'the first page')
     await page.waitForFunction(() => document.querySelectorAll('[data-test="member"]').length === 20)
     // the bottom asks for page 2
-    await page.evaluate(() => {
-      const el = document.querySelector<HTMLElement>('.page-stack__page[data-route="pages/mine/myteam/myteam"]')!
-      el.scrollTop = el.scrollHeight
-    })
-    await page.waitForFunction(() => document.querySelectorAll('[data-test="member"]').length === 31)
+    await scrollTeam(page, 'bottom')
     await visible(page, '.m-loading').getByText('没有更多了').waitFor()
+    await scrollTeam(page, 'bottom')
+    await rows(page).getByText('team030', { exact: true }).waitFor()
+    assert(calls.filter((c) => c.path === '/Users/TotalTeam').map((c) => c.query.get('pageIndex')).join() === '1,2', 'pages 1 and 2')
+    await scrollTeam(page, 'top')
 
     for (const [d1, word, other, switchText] of [['1', '昨日', '今日', '查看今日'], ['0', '今日', '昨日', '查看昨日']]) {
       calls.length = 0

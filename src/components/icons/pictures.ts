@@ -20,9 +20,6 @@ const map = new Map<string, string>([
   ...ICON_PICTURE_FILES.map((file) => [file.slice(0, -4).toLowerCase(), `/static/images/icon/${file}`] as [string, string]),
   // the identity form's card picture is drawn, not one of the icon pictures
   ['idcard', '/static/images/icon/idcard.svg'],
-  // the merchant application's outcome pictures are drawn as well
-  ['success', '/static/images/icon/success.svg'],
-  ['fail', '/static/images/icon/fail.svg'],
 ])
 
 /** The picture for an icon name in any case ("goTop", "gotop"), or undefined when it is a glyph name. */

@@ -167,7 +167,7 @@ describe('merchant application', () => {
     expect(w.find('[data-test="form"]').exists()).toBe(true)
   })
 
-  it('a failed upload leaves the slot empty and says nothing; a filled slot empties after the confirm', async () => {
+  it('a failed upload leaves the slot empty and says nothing; one upload per tap; a filled slot empties after the confirm', async () => {
     const w = await open()
     setFault('/Ctrls/Upload', 'http500')
     await w.findAll('[data-test="slot"]')[0].trigger('click')
@@ -176,9 +176,13 @@ describe('merchant application', () => {
     expect(hideLoading).toHaveBeenCalledTimes(1)
     expect(toasts()).toEqual([])
     setFault('/Ctrls/Upload', null)
+    calls.length = 0
+    // a second tap while the first pick is being uploaded sends nothing
+    await w.findAll('[data-test="slot"]')[1].trigger('click')
     await w.findAll('[data-test="slot"]')[1].trigger('click')
     await flushPromises()
-    expect(w.findAll('[data-test="slot"] img')).toHaveLength(1)
+    await vi.waitFor(() => expect(w.findAll('[data-test="slot"] img')).toHaveLength(1))
+    expect(calls.filter((c) => c.path === '/Ctrls/Upload')).toHaveLength(1)
     await w.findAll('[data-test="slot"]')[1].trigger('click')
     await flushPromises()
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '确定删除这张图片？' })

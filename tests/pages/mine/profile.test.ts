@@ -90,9 +90,14 @@ describe('profile', () => {
     try {
       const { wrapper } = await open(Userinfo, 'pages/mine/userinfo/userinfo')
       useAddressStore().SET_NOWID(1)
+      const before = ['nickname', 'phone', 'paypassword'].map((t) => wrapper.find(`[data-test="${t}"]`).text())
       await wrapper.find('[data-test="logout"]').trigger('click')
       await wrapper.find('[data-test="logout"]').trigger('click')
-      await vi.advanceTimersByTimeAsync(1000)
+      // Until the login page is relaunched the profile shows as it was, never emptied.
+      await vi.advanceTimersByTimeAsync(500)
+      expect(['nickname', 'phone', 'paypassword'].map((t) => wrapper.find(`[data-test="${t}"]`).text())).toEqual(before)
+      expect(before.join()).not.toContain('未设置')
+      await vi.advanceTimersByTimeAsync(500)
       await flushPromises()
       expect(Jump).toHaveBeenCalledTimes(1)
       expect(Jump).toHaveBeenCalledWith({ url: '/pages/login/login', mode: 3 })
