@@ -237,17 +237,17 @@ export const cases = {
     await waitState(page, '待付款')
     const left = await visible(page, '[data-test="countdown"]').innerText()
     assert(/^(29|30)分\d\d秒$/.test(left), `the backend's remaining time with the device clock off: ${left}`)
-    // the backend's clock jumps to 3 s before the window ends; the page reads the deal anew
-    await sandbox(page, `SetClock?ms=${Date.now() + 1785_000}`)
+    // the backend's clock jumps to 28 s before the window ends; the page reads the deal anew
+    await sandbox(page, `SetClock?ms=${Date.now() + 1772_000}`)
     await page.goBack()
     await visible(page, '[data-test="plus"]').click()
     await tap(page, '我的订单', '.c2c-menu')
     await page.locator('[data-test="deal"] >> visible=true').filter({ hasText: '待付款' }).first().click()
     const countdown = visible(page, '[data-test="countdown"]')
-    await countdown.getByText(/^00分(0\d|1[0-5])秒$/).waitFor()
+    await countdown.getByText(/^00分[0-2]\d秒$/).waitFor()
     const reads = () => calls.filter((c) => c.path === '/C2C/Getc2cSellDeal_my_first').length
     const before = reads()
-    await countdown.getByText('00分00秒').waitFor({ timeout: 25000 })
+    await countdown.getByText('00分00秒').waitFor({ timeout: 40000 })
     await waitState(page, '已取消')
     await page.waitForTimeout(1500)
     assert(reads() === before + 1, `one read after zero: ${reads() - before}`)
