@@ -366,6 +366,81 @@ async function longChat(browser, baseURL) {
   return { messages: count, scrollLongestTaskMs: out.longest, frameP95Ms: out.frameP95, frames: out.frames, arrival: stat(out.arrivals), nodes: nodes.nodes }
 }
 
+/** Appending pages of 10 to a goods list until it holds 300 rows: reply arrival to new rows painted. */
+async function longGoodsList(browser, baseURL) {
+  const wanted = 300
+  const { context, page, cdp } = await newPage(browser, { throttle: false })
+  await context.addInitScript(() => {
+    window.__longest = 0
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  await loginDemo(page, baseURL, `?sandbox-reset=1&sandbox-latency=0&sandbox-goods=${wanted}`)
+  await page.goto(`${baseURL}/#/pages/home/goodsList/goodsList?oneId=1&twoId=11`)
+  await page.locator('[data-bench="goods-row"]').first().waitFor({ timeout: 30000 })
+  const loaded = () =>
+    page.evaluate(() => [...document.querySelectorAll('[data-bench="goods-group"]')].reduce((n, g) => n + Number(g.getAttribute('data-rows') ?? 0), 0))
+  await setThrottle(cdp, true)
+  await page.mouse.move(MOBILE.viewport.width / 2, MOBILE.viewport.height / 2)
+  await page.evaluate(() => (window.__longest = 0))
+  const appends = []
+  let count = await loaded()
+  while (count < wanted) {
+    await page.evaluate(() => {
+      const t = (window.__t = { start: NaN, done: NaN })
+      const po = new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) if (e.name.includes('/Goods/GetGoodsPage')) t.start = e.responseEnd
+      })
+      po.observe({ type: 'resource' })
+      const isRow = (x) => x.nodeType === 1 && x.matches('[data-bench="goods-group"]') && x.querySelector('[data-bench="goods-row"]')
+      const mo = new MutationObserver((records) => {
+        if (!records.some((r) => [...r.addedNodes].some(isRow))) return
+        mo.disconnect()
+        requestAnimationFrame(() => setTimeout(() => {
+          po.takeRecords().forEach((e) => e.name.includes('/Goods/GetGoodsPage') && (t.start = e.responseEnd))
+          po.disconnect()
+          t.done = performance.now()
+        }, 0))
+      })
+      mo.observe(document.body, { subtree: true, childList: true })
+    })
+    await page.mouse.wheel(0, 40)
+    await painted(page)
+    await page.mouse.wheel(0, 100000)
+    appends.push(await armed(page))
+    count = await loaded()
+  }
+  const appendLongest = await page.evaluate(() => window.__longest)
+  const nodes = await heap(cdp)
+  await context.close()
+  return { append: stat(appends), appendLongestTaskMs: appendLongest, rows: count, nodes: nodes.nodes }
+}
+
+const ms = (v) => (typeof v === 'number' ? `${v.toFixed(0)} ms` : '-')
+const fmt = (s) => (s && typeof s.median === 'number' ? `${s.median.toFixed(0)} ms (min ${s.min.toFixed(0)}, max ${s.max.toFixed(0)}, n=${s.n})` : '-')
+
+/** As any production host serves them: hashed build files are cached for good, the rest revalidated. */
+function hashedAssetsImmutable() {
+  return {
+    name: 'bench-immutable-assets',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.startsWith('/assets/')) {
+          const writeHead = res.writeHead.bind(res)
+          res.writeHead = (status, ...rest) => {
+            const headers = rest.find((x) => x && typeof x === 'object')
+            if (headers) for (const k of Object.keys(headers)) if (k.toLowerCase() === 'cache-control') delete headers[k]
+            res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
+            return writeHead(status, ...rest)
+          }
+        }
+        next()
+      })
+    },
+  }
+}
+
 /** Appending pages of sell listings to the market tab's list until it holds `MARKET_ROWS` rows. */
 const MARKET_ROWS = 300
 async function marketList(browser, baseURL) {
@@ -422,30 +497,6 @@ async function marketList(browser, baseURL) {
   return { pageSize: perPage, append: stat(appends), appendLongestTaskMs: appendLongest, rows: count, nodes: nodes.nodes }
 }
 
-const ms = (v) => (typeof v === 'number' ? `${v.toFixed(0)} ms` : '-')
-const fmt = (s) => (s && typeof s.median === 'number' ? `${s.median.toFixed(0)} ms (min ${s.min.toFixed(0)}, max ${s.max.toFixed(0)}, n=${s.n})` : '-')
-
-/** As any production host serves them: hashed build files are cached for good, the rest revalidated. */
-function hashedAssetsImmutable() {
-  return {
-    name: 'bench-immutable-assets',
-    configurePreviewServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (req.url?.startsWith('/assets/')) {
-          const writeHead = res.writeHead.bind(res)
-          res.writeHead = (status, ...rest) => {
-            const headers = rest.find((x) => x && typeof x === 'object')
-            if (headers) for (const k of Object.keys(headers)) if (k.toLowerCase() === 'cache-control') delete headers[k]
-            res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
-            return writeHead(status, ...rest)
-          }
-        }
-        next()
-      })
-    },
-  }
-}
-
 async function main() {
   const outDir = 'dist-bench'
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
@@ -472,6 +523,7 @@ async function main() {
   await step('openPageDemo', () => openPage(browser, baseURL, { memory: false }))
   await step('longList', () => longList(browser, baseURL))
   await step('marketList', () => marketList(browser, baseURL))
+  await step('goodsList', () => longGoodsList(browser, baseURL))
   await step('longChat', () => longChat(browser, baseURL))
   await browser.close()
   await new Promise((r) => server.httpServer.close(r))
@@ -495,6 +547,8 @@ async function main() {
     ['order list: longest task while scrolling (>50 ms only)', ms(r.longList?.scrollLongestTaskMs)],
     [`market list: append a page (${r.marketList?.pageSize ?? '?'} rows) up to ${r.marketList?.rows ?? '?'} rows`, fmt(r.marketList?.append)],
     ['market list: longest task while appending (>50 ms only)', ms(r.marketList?.appendLongestTaskMs)],
+    [`goods list: append a page (10 rows) up to ${r.goodsList?.rows ?? '?'} rows`, fmt(r.goodsList?.append)],
+    ['goods list: longest task while appending (>50 ms only)', ms(r.goodsList?.appendLongestTaskMs)],
     [`chat of ${r.longChat?.messages ?? '?'} messages: longest task scrolling as messages arrive (>50 ms only)`, ms(r.longChat?.scrollLongestTaskMs)],
     ['chat: 95th percentile frame interval while scrolling', ms(r.longChat?.frameP95Ms)],
     ['chat: pushed message -> its bubble painted', fmt(r.longChat?.arrival)],

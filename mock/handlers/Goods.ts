@@ -3,7 +3,7 @@
  * shops, reviews, favourites and each member's cart.
  */
 import { http, HttpResponse } from 'msw'
-import { fail, mockState, needUser, num, ok, page, post, backendDateTime } from '../lib'
+import { fail, mockState, needUser, num, ok, onReset, page, post, backendDateTime } from '../lib'
 
 /**
  * A picture address the sandbox draws itself (see the GET handler below), so it needs no image
@@ -66,6 +66,8 @@ const CATEGORIES = [
   { id: 2, pid: 0, tname: '家居日用' },
   { id: 3, pid: 0, tname: '美妆个护' },
   { id: 4, pid: 0, tname: '数码家电' },
+  // A first-level category whose goods are filed directly under it.
+  { id: 5, pid: 0, tname: '母婴用品' },
   { id: 11, pid: 1, tname: '新鲜水果' },
   { id: 480, pid: 1, tname: '助农商品' },
   { id: 21, pid: 2, tname: '厨房用品' },
@@ -119,7 +121,7 @@ function seedGoods(): SbxGoods[] {
     goods({
       id: 1, tid: 11, color: '#e94b3c', goodsname: '高山脆甜苹果礼盒', sketch: '当季现摘 脆甜多汁',
       price: 1.15, isnew: 1, isBargain: 1, ishot: 1, istop: 1, yf: 5, dualyf: '0',
-      extfee: [{ addr: '新疆', fee: 20 }, { addr: '西藏', fee: 25 }], ljfcount: 0.58, totalsell: 12345, ccount: 2, fine: 98,
+      extfee: [{ addr: '新疆', fee: 20 }, { addr: '西藏', fee: 25 }], ljfcount: 0.58, totalsell: 12345, ccount: 14, fine: 98,
       goodsunit: '盒', goodsTagList: [{ tagValue: '产地直发' }],
       attr: [attr(101, '5斤装', 1.15, 50, '#e94b3c'), attr(102, '10斤装', 2.3, 20, '#c0392b'), attr(103, '试吃装', 0.99, 0, '#d35400')],
     }),
@@ -136,6 +138,16 @@ function seedGoods(): SbxGoods[] {
   ]
   const more = ['有机猕猴桃', '云南小粒咖啡', '手工红糖', '竹纤维抹布', '洗衣凝珠', '防晒喷雾', '智能台灯', '充电宝 10000mAh']
   more.forEach((name, i) => list.push(goods({ id: 8 + i, tid: [11, 480, 480, 21, 21, 31, 41, 41][i], color: ['#27ae60', '#6f4e37', '#a0522d', '#7f8c8d', '#3498db', '#e67e22', '#f1c40f', '#95a5a6'][i], goodsname: name, price: 9.9 + i * 10, stock: 40, istop: 1, totalsell: i * 37 })))
+  list.push(goods({ id: 16, tid: 5, color: '#ff8fab', goodsname: '婴儿纯棉口水巾', goodsunit: '包', price: 19.9, stock: 80, totalsell: 66 }))
+  list.push(goods({ id: 17, tid: 5, color: '#ffb3c6', goodsname: '宝宝洗护套装', goodsunit: '套', price: 59, stock: 30, isnew: 1, totalsell: 12 }))
+  // Category 11, shop 2 and the search text "礼盒" each list three pages of goods.
+  for (let n = 1; n <= 24; n++) {
+    list.push(goods({
+      id: 100 + n, tid: 11, sid: 2, color: n % 2 ? '#e67e22' : '#d35400', goodsname: `精选水果礼盒 ${n}号`, goodsunit: '盒',
+      price: 20 + ((n * 37) % 90) + 0.5, stock: 50, isnew: n % 3 === 0 ? 1 : 0, ishot: n % 4 === 0 ? 1 : 0, fine: 90 + (n % 10),
+      totalsell: (n * 53) % 400,
+    }))
+  }
   return list
 }
 
@@ -149,6 +161,23 @@ interface SbxReview {
   picurl: string
 }
 
+/** Goods 1 has 14 reviews (two pages), with 0 to 4 pictures and 1 to 5 stars. */
+function seedReviews(): SbxReview[] {
+  const list: SbxReview[] = [
+    { gid: 1, headpic: '', nickname: '果果', gvalue: 5, commentTime: '2026-01-09 18:40:00', content: '很甜，包装也好。', picurl: pic('#e94b3c', '晒图') },
+    { gid: 1, headpic: '', nickname: '阿明', gvalue: 4, commentTime: '2026-01-09 10:12:00', content: '个头均匀，物流快。', picurl: '' },
+  ]
+  const names = ['小雨', '老王', '<b>橙子</b>', '阿花', '木木', '大熊', '七七', '阿杰', '糖糖', '路人甲', '一一', '小鹿']
+  names.forEach((nickname, i) => {
+    const pics = Array.from({ length: i % 5 }, (_, k) => pic('#c0392b', `图${k + 1}`)).join(',')
+    list.push({
+      gid: 1, headpic: '', nickname, gvalue: (i % 5) + 1, commentTime: `2026-01-0${8 - Math.floor(i / 2)} ${String(20 - i).padStart(2, '0')}:00:00`,
+      content: i === 2 ? '<img src=x onerror="window.__pwned=1">一般般' : `第${i + 3}条评价：苹果${['还行', '不错', '很好'][i % 3]}。`, picurl: pics,
+    })
+  })
+  return list
+}
+
 interface CartRow {
   id: number
   uid: number
@@ -159,16 +188,29 @@ interface CartRow {
 
 export const goodsState = mockState('goods', () => ({
   goods: seedGoods(),
-  reviews: [
-    { gid: 1, headpic: '', nickname: '果果', gvalue: 5, commentTime: '2026-01-08 10:12:00', content: '很甜，包装也好。', picurl: pic('#e94b3c', '晒图') },
-    { gid: 1, headpic: '', nickname: '阿明', gvalue: 4, commentTime: '2026-01-09 18:40:00', content: '个头均匀，物流快。', picurl: '' },
-  ] as SbxReview[],
+  reviews: seedReviews(),
   cart: [{ id: 1, uid: 10001, gid: 1, attrid: 101, count: 1 }] as CartRow[],
   nextCartId: 2,
   /** userid -> favourite goods ids / shop ids */
-  favGoods: {} as Record<number, number[]>,
+  favGoods: { 10001: [1, 3, 6] } as Record<number, number[]>,
   favShops: {} as Record<number, number[]>,
 }))
+
+/** Adds `count` goods to category 11 (long-list checks). */
+export function seedManyGoods(count: number): void {
+  const start = 1000 + goodsState.goods.length
+  for (let i = 0; i < count; i++) {
+    goodsState.goods.push(goods({ id: start + i, tid: 11, color: '#8e44ad', goodsname: `长列表商品 ${i + 1}`, price: 10 + (i % 50), stock: 10, totalsell: i }))
+  }
+}
+
+/** Browser sandbox: `?sandbox-goods=N` in the start address adds N goods to category 11. */
+function applyGoodsAddress(): void {
+  const m = /[?&]sandbox-goods=(\d{1,5})(?:&|$)/.exec(globalThis.location?.search ?? '')
+  if (m) seedManyGoods(Number(m[1]))
+}
+applyGoodsAddress()
+onReset(applyGoodsAddress)
 
 export function findGoods(id: number): SbxGoods | undefined {
   return goodsState.goods.find((g) => g.id === id)
@@ -253,9 +295,10 @@ export const handlers = [
     return g ? ok(onWire(g)) : fail('商品不存在或已下架')
   }),
 
+  // Without `pid` every category answers, first and second level.
   post('/Goods/GetGoodsTypePage', ({ query }) => {
-    const pid = num(query, 'pid')
-    return page(CATEGORIES.filter((c) => c.pid === pid), query)
+    const pid = query.get('pid')
+    return page(pid === null || pid === '' ? CATEGORIES : CATEGORIES.filter((c) => c.pid === num(query, 'pid')), query)
   }),
 
   post('/Goods/GoodsTypeFirst', ({ query }) => {

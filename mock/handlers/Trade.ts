@@ -166,8 +166,10 @@ function pageOf<T>(list: T[], pageIndex: number, pageSize: number) {
   return { success: true, msg: '', code: 200, data: null, list: list.slice((index - 1) * size, index * size), pageCount: Math.ceil(list.length / size), totalCount: list.length }
 }
 
-function newestFirst<T extends { id: number }>(list: T[]): T[] {
-  return [...list].sort((a, b) => b.id - a.id)
+/** Newest first by the record's time text (they sort as written), then by id. */
+function newestFirst<T extends { id: number; createtime?: string; ctime?: string }>(list: T[]): T[] {
+  const at = (r: T) => r.createtime ?? r.ctime ?? ''
+  return [...list].sort((a, b) => (at(a) < at(b) ? 1 : at(a) > at(b) ? -1 : b.id - a.id))
 }
 
 /** The member a transfer names: phone, e-mail or invitation code. */

@@ -29,7 +29,7 @@ export async function GetNewsPage(params: {
   try {
     const reply = await request({ method: 'post', url: '/News/GetNewsPage', params: { ...params } })
     if (!reply) return []
-    return { list: Array.isArray(reply.list) ? reply.list : undefined, success: reply.success, msg: reply.msg, pageCount: reply.pageCount }
+    return { list: reply.list, success: reply.success, msg: reply.msg, pageCount: reply.pageCount }
   } catch {
     return []
   }

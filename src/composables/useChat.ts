@@ -99,6 +99,46 @@ export function messageKey(item: ChatMessage): number {
   return k
 }
 
+/** Bubbles per render group: a new message renders its group only, the others are skipped. */
+export const GROUP_SIZE = 20
+
+export interface BubbleGroup {
+  key: number
+  items: ChatMessage[]
+}
+
+/**
+ * Splits the conversation (newest first) into render groups that keep their members while the
+ * list grows at both ends: pushed and sent messages count up from the newest, history pages count
+ * down from the oldest, and each group holds one run of 20 of those numbers.
+ */
+export function useBubbleGroups(list: () => readonly ChatMessage[]): Readonly<Ref<BubbleGroup[]>> {
+  const seq = new WeakMap<object, number>()
+  let front = 0
+  let back = 1
+  return computed(() => {
+    const rows = list()
+    const raw = rows.map((m) => toRaw(m) as object)
+    const first = raw.findIndex((m) => seq.has(m))
+    if (first === -1) {
+      for (const m of raw) seq.set(m, --back)
+    } else {
+      for (let i = first - 1; i >= 0; i--) seq.set(raw[i], ++front)
+      let last = raw.length - 1
+      while (last > first && !seq.has(raw[last])) last--
+      for (let i = last + 1; i < raw.length; i++) seq.set(raw[i], --back)
+    }
+    const groups: BubbleGroup[] = []
+    for (let i = 0; i < rows.length; i++) {
+      const key = Math.floor((seq.get(raw[i]) ?? 0) / GROUP_SIZE)
+      const g = groups[groups.length - 1]
+      if (g && g.key === key) g.items.push(rows[i])
+      else groups.push({ key, items: [rows[i]] })
+    }
+    return groups
+  })
+}
+
 /** Each chat opened gets a new number: a history reply of an earlier one is dropped. */
 let conversation = 0
 
@@ -210,7 +250,7 @@ export function useNewMessages(): NewMessages {
           if (toRaw(m) === toRaw(head)) break
           if (m.isNew) pushed.push(m)
         }
-        if (offset >= NEAR_NEWEST_PX) for (const m of pushed.reverse()) chat.ADD_UNREAD(m)
+        if (offset >= NEAR_NEWEST_PX) chat.unread.push(...pushed.reverse())
       }
       head = first
     },

@@ -1,4 +1,5 @@
 /** Synchronous key-value storage: values kept as JSON in localStorage. A missing key reads as "". */
+import { tabKey } from './tabScope'
 
 function store(): Storage | null {
   try {
@@ -11,7 +12,7 @@ function store(): Storage | null {
 
 /** The stored value of `key`, or "" when absent or unreadable. */
 export function getStorageSync<T = any>(key: string): T | '' {
-  const raw = store()?.getItem(key)
+  const raw = store()?.getItem(tabKey(key))
   if (raw === null || raw === undefined) return ''
   try {
     return JSON.parse(raw) as T
@@ -26,7 +27,7 @@ export function setStorageSync(key: string, value: unknown): boolean {
   const s = store()
   if (!s) return false
   try {
-    s.setItem(key, JSON.stringify(value === undefined ? '' : value))
+    s.setItem(tabKey(key), JSON.stringify(value === undefined ? '' : value))
     return true
   } catch {
     return false
@@ -36,7 +37,7 @@ export function setStorageSync(key: string, value: unknown): boolean {
 /** Removes `key`. */
 export function removeStorageSync(key: string): void {
   try {
-    store()?.removeItem(key)
+    store()?.removeItem(tabKey(key))
   } catch {
     // nothing to remove when storage is unavailable
   }

@@ -97,7 +97,9 @@ describe('picture lists', () => {
     expect(page && page.list!.every((g) => Array.isArray(g.bannerpicurl) && g.picurl === g.bannerpicurl[0])).toBe(true)
     await Goods.CollectGoods({ goodsId: 2, collect: true })
     const favs = await Goods.getMyGoodsCollect({ PageIndex: 1 })
-    expect(favs && favs.list).toEqual([expect.objectContaining({ id: 2, checked: false, picurl: expect.any(String) })])
+    // The new favourite comes first, before the demo member's seeded ones.
+    expect(favs && favs.list![0]).toEqual(expect.objectContaining({ id: 2, checked: false, picurl: expect.any(String) }))
+    expect(favs && favs.list!.every((g) => g.checked === false)).toBe(true)
   })
 })
 

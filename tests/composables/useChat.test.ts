@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { useChatStore } from '@/store/modules/chat'
-import { NEAR_NEWEST_PX, bubbleKind, nameLine, pictureAddress, useNewMessages } from '@/composables/useChat'
+import { GROUP_SIZE, NEAR_NEWEST_PX, bubbleKind, nameLine, pictureAddress, useBubbleGroups, useNewMessages } from '@/composables/useChat'
 import { lastTime } from '@/composables/useConversations'
 
 beforeEach(() => setActivePinia(createPinia()))
@@ -78,5 +78,25 @@ describe('new messages while scrolled away', () => {
     await nextTick()
     expect(chat.unread).toHaveLength(0)
     expect(fresh.count.value).toBe(0)
+  })
+})
+
+describe('render groups', () => {
+  it('a message at either end changes only the group it joins', () => {
+    const msg = (id: number) => ({ id })
+    const list = reactive(Array.from({ length: 45 }, (_, i) => msg(100 - i)))
+    const groups = useBubbleGroups(() => list)
+    const ids = () => groups.value.map((g) => g.items.map((m) => m.id))
+    const before = ids()
+    expect(before.flat()).toEqual(list.map((m) => m.id))
+    expect(before.map((g) => g.length)).toEqual([1, GROUP_SIZE, GROUP_SIZE, 4])
+
+    list.unshift(msg(101))
+    list.push(...Array.from({ length: 3 }, (_, i) => msg(55 - i)))
+    const after = ids()
+    expect(after.flat()).toEqual(list.map((m) => m.id))
+    expect(after.slice(1, 3)).toEqual(before.slice(1, 3))
+    expect(after[0]).toEqual([101, 100])
+    expect(after.at(-1)).toEqual([...before.at(-1)!, 55, 54, 53])
   })
 })

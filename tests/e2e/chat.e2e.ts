@@ -13,8 +13,8 @@ const MEMBER = 10001
 const SERVICE = 10000
 const GREETING = '您好！ 我是Tirlan客服Mirel'
 
-async function loginAs(page: Page, baseURL: string, phone: string) {
-  await page.goto(`${baseURL}/?sandbox-reset=1#/pages/login/login`)
+async function loginAs(page: Page, baseURL: string, phone: string, search = '?sandbox-reset=1') {
+  await page.goto(`${baseURL}/${search}#/pages/login/login`)
   await visible(page, 'input[placeholder="请输入手机号/邮箱"]').fill(phone)
   await visible(page, 'input[placeholder="请输入密码"]').fill('demo123')
   await tap(page, '立即登录')
@@ -36,8 +36,8 @@ async function send(page: Page, text: string) {
   await visible(page, '[data-test="chat-send"]').click()
 }
 
-async function openMemberChat(page: Page, baseURL: string) {
-  await loginAs(page, baseURL, '13800000001')
+async function openMemberChat(page: Page, baseURL: string, search?: string) {
+  await loginAs(page, baseURL, '13800000001', search)
   await tap(page, '我的', '.tab-bar')
   await page.waitForURL(/#\/pages\/mine\/mine/)
   await tap(page, '平台客服', '.mine')
@@ -119,5 +119,25 @@ export const cases = {
     await send(page, '在吗')
     await bubble(page, '在吗').locator('[data-test="send-failed"]').waitFor()
     assert((await chat(page).locator('[data-test="bubble"]').count()) === 1, 'no greeting for the service account')
+  },
+
+  async 'chat: two tabs of one browser, the member and the service account, talk side by side'({ page, baseURL }: Ctx) {
+    await openMemberChat(page, baseURL, '?sandbox-reset=1&sandbox-tab=member')
+    const service = await page.context().newPage()
+    await loginAs(service, baseURL, '13800000000', '?sandbox-tab=service')
+    await tap(service, '在线客服', '.home-frame')
+    await visible(service, '[data-test="conversation"]:has-text("演示会员")').click()
+    await service.waitForURL(/#\/pages\/chat\/chat\?touid=10001/)
+    await bubble(service, '收到，谢谢客服').waitFor()
+
+    await send(page, '你好，我在另一个标签页')
+    await bubble(service, '你好，我在另一个标签页').waitFor()
+    await send(service, '收到，这里是客服')
+    const answer = bubble(page, '收到，这里是客服')
+    await answer.waitFor()
+    assert((await answer.locator('.ms-item__name').innerText()).trim() === `平台客服 ${SERVICE}`, 'the answer comes from the service account')
+    // Each tab kept its own login.
+    assert((await bubble(page, '你好，我在另一个标签页').locator('.ms-item__name').innerText()).trim() === '演示会员', 'the member tab is still the member')
+    await service.close()
   },
 }

@@ -7,7 +7,7 @@ type Ctx = { page: Page; baseURL: string }
 export const cases = {
   async 'notice line -> notice list -> notice, its rich text sanitised'({ page, baseURL }: Ctx) {
     await login(page, baseURL)
-    await visible(page, '[data-test="notice-list"]').click()
+    await visible(page, '.m-notice .m-icon:last-of-type').click()
     await page.waitForURL(/#\/pages\/news\/newsList\/newsList\?/)
     await visible(page, '.m-layout__top').getByText('平台公告').waitFor()
     const row = visible(page, '[data-test="news-row"]:has-text("积分商城焕新上线")')

@@ -142,6 +142,12 @@ export const cases = {
     // The review shows among the goods' reviews.
     await page.goto(`${baseURL}/#/pages/home/goodsDetail/goodsDetail?id=2`)
     await page.waitForFunction(() => document.body.innerText.includes('米粒饱满，煮饭很香'), undefined, { timeout: 10000 })
+    await tap(page, '查看全部评价')
+    await page.waitForURL(/comment\?goodsId=2/)
+    const review = visible(page, '[data-test="review"]:has-text("米粒饱满，煮饭很香")')
+    await review.waitFor()
+    assert((await review.locator('.cm__stars .m-icon').count()) === 3, 'three stars')
+    assert((await review.locator('.cm__pics .m-image, .cm__pics img').count()) >= 1, 'its picture')
   },
 
   async 'order detail: the window runs out while shown'({ page, baseURL }: Ctx) {

@@ -178,6 +178,14 @@ describe('scanQrCode', () => {
     await expect(result).resolves.toBe('https://example.com/?a=<b>')
   })
 
+  it('the in-page view reports a camera it cannot use', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { default: ScanView } = await import('@/kit/ScanView.vue')
+    const w = mount(ScanView)
+    await vi.waitFor(() => expect(w.emitted('error')).toHaveLength(1))
+    w.unmount()
+  })
+
   it('the back key cancels', async () => {
     const result = scanQrCode()
     await opened()

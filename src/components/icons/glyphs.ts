@@ -56,6 +56,7 @@ export const GLYPHS: Readonly<Record<string, Glyph>> = {
   'icon-bianji': { vant: 'edit' },
   'icon-_fenlei': { vant: 'bars' },
   'icon-dengdai': { vant: 'clock-o' },
+  'icon-shaixuan': { vant: 'filter-o' },
 }
 
 /** The glyph of a name as written (glyph names are case-sensitive), or undefined when the font lacks it. */

@@ -29,10 +29,6 @@ export const useChatStore = defineStore('chat', {
     SET_MES(_ignored?: unknown) {
       this.unread = []
     },
-    /** Keeps a pushed message that arrived while the member was scrolled away from the newest end. */
-    ADD_UNREAD(message: any) {
-      this.unread.push(message)
-    },
     CLEAR_CAPTAIN() {
       this.captain = []
     },

@@ -34,6 +34,8 @@ describe('collection code notices', () => {
     pushPaymentNotice(10001, '收款到账12.5交易绿积分')
     await until(() => spoken().length === 2)
     expect(spoken()).toEqual(['收款到账12.5交易绿积分', '收款到账12.5交易绿积分'])
+    // the picture is drawn asynchronously, and may come after the notices on a busy machine
+    await until(() => page.w.find('[data-test="paycode-qr"]').exists())
     expect(page.w.find('[data-test="paycode-qr"]').attributes('data-text')).toMatch(/^VMPAY10001X\d+,演示小店$/)
   })
 

@@ -106,13 +106,13 @@ describe('notice line', () => {
     const newest = [...notices()].sort((a, b) => b.ctime.localeCompare(a.ctime))[0]
     expect(w.find('.m-notice__text').text()).toBe(newest.title)
     expect(String(getStorageSync('newsidx'))).toBe(String(newest.id))
-    expect(document.querySelector('[data-test="tips"]')?.textContent).toContain(newest.title)
+    expect(document.querySelector('.m-tips')?.textContent).toContain(newest.title)
     w.unmount()
 
     const again = mount(mNotice, { attachTo: document.body })
     await (again.vm as any).getNotice()
     await flushPromises()
-    expect(document.querySelector('[data-test="tips"]')).toBeNull()
+    expect(document.querySelector('.m-tips')).toBeNull()
     again.unmount()
   })
 
@@ -125,7 +125,7 @@ describe('notice line', () => {
     expect(w.find('.m-notice__text').text()).toBe('暂无内容')
     await w.find('.m-notice__text').trigger('click')
     await flushPromises()
-    const tips = document.querySelector('[data-test="tips"]')!
+    const tips = document.querySelector('.m-tips')!
     expect(tips.querySelector('.m-tips__title')!.textContent).toBe('提示')
     expect(tips.querySelector('.rich-text')?.textContent ?? '').toBe('')
     w.unmount()

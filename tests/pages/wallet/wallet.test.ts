@@ -55,6 +55,17 @@ describe('wallet page', () => {
     expect(spies.Jump).toHaveBeenCalledTimes(4)
   })
 
+  it('the coin-8 tooltip closes when another page covers the wallet', async () => {
+    const page = await openPage(wallet)
+    const tip = () => document.querySelector<HTMLElement>('.van-popover')
+    await click(card(8).querySelector('.wallet__locked .m-icon, .wallet__locked i, .wallet__locked img'))
+    await vi.waitFor(() => expect(tip() && getComputedStyle(tip()!).display !== 'none').toBe(true))
+    expect(tip()!.textContent).toContain('购买后48小时才能转账和出售')
+    page.ctx.hooks.run('hide')
+    await settle()
+    await vi.waitFor(() => expect(!tip() || getComputedStyle(tip()!).display === 'none').toBe(true))
+  })
+
   it('shows 0 as the 48-hour amount when it cannot be read', async () => {
     setFault('/Trade/c2clocked48', 'http500')
     await openPage(wallet)
