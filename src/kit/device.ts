@@ -209,17 +209,6 @@ export function openExternal(url: string): void {
   window.location.assign(url)
 }
 
-/**
- * Hands a phone number to the system dialer. Only digits and "+" are passed on: anything else
- * (an e-mail address, text) is refused, so no other scheme or query can ride along. True when dialled.
- */
-export function dial(number: unknown): boolean {
-  const text = String(number ?? '').trim()
-  if (!/^\+?\d[\d+]*$/.test(text)) return false
-  window.location.href = `tel:${text}`
-  return true
-}
-
 // ------------------------------------------------------------------ small services
 
 /** Vibrates for a moment where the device can. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { dial } from '@/kit/device'
+import { dial } from '@/kit/dial'
 
 describe('dial', () => {
   const original = window.location

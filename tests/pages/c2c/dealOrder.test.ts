@@ -7,7 +7,8 @@ import { Toast, Jump } from '@/utils/tools'
 import { GetEnum } from '@/api/Ctrls'
 import DealOrder from '@/pages/c2c/dealOrder/dealOrder.vue'
 import DealDetails from '@/pages/c2c/dealDetails/dealDetails.vue'
-import { listingRow, ownDealPage } from '@/pages/c2c/dealOrder/listingRow'
+import { listingRow } from '@/pages/c2c/dealOrder/listingRow'
+import { ownDealPage } from '@/composables/useMarketTake'
 import { openMarketPage, recordSent, unmountMarketPage } from './helpers'
 
 vi.mock('@/utils/tools', async (importOriginal) => ({ ...(await importOriginal<object>()), Toast: vi.fn(), Jump: vi.fn() }))

@@ -17,8 +17,3 @@ export function listingRow(row: { state?: unknown; dealamount?: unknown }): List
   const listed = Number(row.state) === 1
   return { inlineWithdraw: !dealt && listed, detailsBar: dealt, barWithdraw: dealt && listed }
 }
-
-/** The deal page of a deal on the member's own listing: the buyer's for a buy request, the seller's for a sell listing. */
-export function ownDealPage(typeIdx: 1 | 2, dealId: unknown): string {
-  return `${typeIdx === 1 ? '/pages/c2c/detail/detailBuy' : '/pages/c2c/detail/detailSell'}?typeIdx=1&orderid=${dealId}`
-}
