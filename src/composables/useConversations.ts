@@ -14,12 +14,15 @@ export interface ChatConversation {
 
 export const CONVERSATIONS_PAGE_SIZE = 10
 
-/** One page of conversations; a reply without `pageCount` counts as a single page. */
+/**
+ * One page of conversations, taken whatever `success` says; a reply without `list` (or a rejected
+ * request) is a failed page, and one without `pageCount` counts as a single page.
+ */
 export async function conversationPage(pageIndex: number): Promise<PageReply<ChatConversation>> {
   const reply = await getmsgtitle({ pageSize: CONVERSATIONS_PAGE_SIZE, pageIndex })
-  if (!reply || !Array.isArray(reply.list)) return reply
+  if (!reply || !Array.isArray(reply.list)) return false
   const count = (reply as { pageCount?: unknown }).pageCount
-  return count === undefined || count === null || count === '' ? { ...reply, pageCount: 1 } : reply
+  return { list: reply.list, pageCount: count === undefined || count === null || count === '' ? 1 : (count as number) }
 }
 
 /** The row's time: its first "T" turned into a blank; nothing without a time. */

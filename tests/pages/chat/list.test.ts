@@ -63,6 +63,12 @@ describe('conversation list', () => {
     expect(titles()).toEqual(['1', '2', '2'])
   })
 
+  it('takes the rows of an unsuccessful reply, as the list never tests success', async () => {
+    server.use(http.post('*/msg/getmsgtitle', () => HttpResponse.json({ success: false, list: many.slice(0, 2), pageCount: 1 })))
+    const { el } = await openAs(SERVICE, '/pages/chat/list')
+    expect(rows(el.element)).toHaveLength(2)
+  })
+
   it('loads one page at a time and counts a reply without pageCount as one page', async () => {
     server.use(http.post('*/msg/getmsgtitle', ({ request }) => {
       const page = Number(new URL(request.url).searchParams.get('pageIndex'))

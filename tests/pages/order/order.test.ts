@@ -6,10 +6,12 @@ import { issueToken } from '~mock/lib'
 import { PAGE_CONTEXT, PageHooks, type PageContext } from '@/kit/lifecycle'
 import { Cookie } from '@/utils/cookie'
 import { useUserStore } from '@/store/modules/user'
-import { CreateOrder } from '@/api/Order'
+import { CreateOrder, CreatePayOrder } from '@/api/Order'
+import { useGeneralStore } from '@/store/modules/general'
+import { http, HttpResponse } from 'msw'
 
-const spies = vi.hoisted(() => ({ Jump: vi.fn(), Toast: vi.fn() }))
-vi.mock('@/utils/tools', async (orig) => ({ ...(await orig<object>()), Jump: spies.Jump, Toast: spies.Toast }))
+const spies = vi.hoisted(() => ({ Jump: vi.fn(), Toast: vi.fn(), doCopy: vi.fn(async () => true) }))
+vi.mock('@/utils/tools', async (orig) => ({ ...(await orig<object>()), Jump: spies.Jump, Toast: spies.Toast, doCopy: spies.doCopy }))
 vi.mock('@/libs/fn/jump', () => ({ Jump: spies.Jump, default: spies.Jump }))
 
 import orderList from '@/pages/order/order.vue'
@@ -18,7 +20,7 @@ let wrapper: VueWrapper | undefined
 let sent: URL[] = []
 server.events.on('request:start', ({ request }) => {
   const url = new URL(request.url)
-  if (/\/Order\/(GetOrderPage|CancellOrder)/.test(url.pathname)) sent.push(url)
+  if (/\/Order\/(GetOrderPage|CancellOrder|SignIn)/.test(url.pathname)) sent.push(url)
 })
 
 beforeEach(() => {
@@ -28,6 +30,7 @@ beforeEach(() => {
   const token = issueToken(10001)
   Cookie.set('Token', token)
   useUserStore().SET_TOKEN(token)
+  useGeneralStore().SET_ENUM({ OrderState: { 1: '待付款', 2: '待发货', 3: '待收货', 4: '已签收', 5: '已取消', 7: '已取消' } } as any)
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -76,5 +79,94 @@ describe('order list', () => {
     expect(spies.Toast).toHaveBeenLastCalledWith('操作成功')
     expect(sent.map((u) => u.pathname.replace(/^.*\/Order\//, ''))).toEqual(['GetOrderPage', 'CancellOrder', 'GetOrderPage'])
     expect(w.findAll('.order-row')).toHaveLength(0)
+  })
+
+  const rowOf = (w: VueWrapper, state: string) => w.findAll('.order-row').find((r) => r.find('.order-row__state-text').text() === state)!
+  const buttons = (row: ReturnType<typeof rowOf>) => row.findAll('button.m-button').map((b) => b.text())
+  const lines = (row: ReturnType<typeof rowOf>) => row.findAll('.order-row__line').map((l) => l.find('span').text())
+  const confirmDialog = () => document.querySelector<HTMLElement>('.m-dialog__confirm')!.click()
+
+  it('shows per state its lines and buttons', async () => {
+    await CreateOrder({ gid: 2, attrid: 0, count: 1, aid: 1 })
+    const paid = await CreateOrder({ gid: 2, attrid: 0, count: 1, aid: 1 })
+    await CreatePayOrder({ paytype: 2 }, [paid && paid.success ? paid.data! : ''])
+    const w = await open({})
+    const base = ['商品总价', '运费', '订单金额']
+    const table: Array<[string, string[], string[], boolean]> = [
+      ['待付款', ['取消订单', '修改地址', '继续支付'], base, false],
+      ['待发货', [], ['获得返利积分', ...base], false],
+      ['待收货', ['查看物流', '确认收货'], ['获得返利积分', ...base], true],
+      ['已签收', [], ['获得返利积分', ...base], false],
+      ['已取消', [], base, false],
+    ]
+    for (const [state, wantButtons, wantLines, shipped] of table) {
+      const row = rowOf(w, state)
+      expect([state, buttons(row), lines(row), row.find('.order-row__ship').exists()]).toEqual([state, wantButtons, wantLines, shipped])
+    }
+    expect(rowOf(w, '待收货').find('.order-row__ship').text()).toContain('快递编号为：SF1234567890')
+  })
+
+  it('copies the parcel number from its line and opens the tracking page with it', async () => {
+    const w = await open({ state: '3' })
+    const row = rowOf(w, '待收货')
+    await row.find('.order-row__ship').trigger('click')
+    expect(spies.doCopy).toHaveBeenCalledWith('SF1234567890')
+    await row.findAll('button.m-button').find((b) => b.text() === '查看物流')!.trigger('click')
+    expect(spies.Jump).toHaveBeenCalledWith({ url: '/pages/webview/webview', params: { url: 'https://m.kuaidi100.com/app/query/?nu=SF1234567890' } })
+  })
+
+  it('confirms a receipt and reloads the tab; a refused receipt keeps the row', async () => {
+    server.use(http.post('*/Order/SignIn', () => HttpResponse.json({ success: false, msg: '订单尚未发货', data: null }), { once: true }))
+    const w = await open({ state: '3' })
+    const receipt = async () => {
+      await rowOf(w, '待收货').findAll('button.m-button').find((b) => b.text() === '确认收货')!.trigger('click')
+      await flushPromises()
+      expect(document.body.textContent).toContain('请确认物品已安全到达您的手中')
+      confirmDialog()
+      await flushPromises()
+    }
+    await receipt()
+    expect(spies.Toast).toHaveBeenLastCalledWith('订单尚未发货')
+    expect(w.findAll('.order-row')).toHaveLength(1)
+    expect(sent.map((u) => u.pathname.replace(/^.*\/Order\//, ''))).toEqual(['GetOrderPage', 'SignIn'])
+    await receipt()
+    expect(spies.Toast).toHaveBeenLastCalledWith('确认收货成功')
+    expect(sent.map((u) => u.pathname.replace(/^.*\/Order\//, ''))).toEqual(['GetOrderPage', 'SignIn', 'SignIn', 'GetOrderPage'])
+    expect(w.findAll('.order-row')).toHaveLength(0)
+  })
+
+  it('a refused cancel keeps the dialog and the reason', async () => {
+    await CreateOrder({ gid: 2, attrid: 0, count: 1, aid: 1 })
+    server.use(http.post('*/Order/CancellOrder', () => HttpResponse.json({ success: false, msg: '当前订单不可取消', data: null }), { once: true }))
+    const w = await open({ state: '1' })
+    await w.findAll('button.m-button').find((b) => b.text() === '取消订单')!.trigger('click')
+    await flushPromises()
+    const input = document.querySelector<HTMLInputElement>('input[placeholder="请输入取消原因"]')!
+    input.value = '不想要了'
+    input.dispatchEvent(new Event('input'))
+    confirmDialog()
+    await flushPromises()
+    expect(spies.Toast).toHaveBeenLastCalledWith('当前订单不可取消')
+    expect(document.querySelector<HTMLInputElement>('input[placeholder="请输入取消原因"]')!.value).toBe('不想要了')
+    expect(w.findComponent({ name: 'mDialog' }).props('isShow')).toBe(true)
+    expect(w.findAll('.order-row')).toHaveLength(1)
+  })
+
+  it('re-tapping the active tab asks for its first page again', async () => {
+    const w = await open({ state: '3' })
+    await w.findAll('.m-tab__item').find((t) => t.text() === '待收货')!.trigger('click')
+    await flushPromises()
+    expect(sent.map((u) => [u.searchParams.get('state'), u.searchParams.get('pageIndex')])).toEqual([['3', '1'], ['3', '1']])
+    expect(w.findAll('.order-row')).toHaveLength(1)
+  })
+
+  it('a new tab whose first page fails shows the empty state, not the old rows', async () => {
+    const w = await open({ state: '3' })
+    expect(w.findAll('.order-row')).toHaveLength(1)
+    server.use(http.post('*/Order/GetOrderPage', () => HttpResponse.json({ success: false, msg: 'busy', data: null }), { once: true }))
+    await w.findAll('.m-tab__item').find((t) => t.text() === '已签收')!.trigger('click')
+    await flushPromises()
+    expect(w.findAll('.order-row')).toHaveLength(0)
+    expect(w.text()).toContain('未查询到订单')
   })
 })

@@ -20,8 +20,10 @@ import surePay from '@/pages/order/surePay/surePay.vue'
 
 let wrapper: VueWrapper | undefined
 let payPosts = 0
+const sentReads: string[] = []
 server.events.on('request:start', ({ request }) => {
   if (request.url.includes('/Order/CreatePayOrder')) payPosts++
+  if (request.url.includes('/Order/First')) sentReads.push(new URL(request.url).searchParams.get('oid') ?? '')
 })
 
 beforeEach(() => {
@@ -198,3 +200,43 @@ describe('cashier', () => {
     expect(body()).toContain('￥39.9')
   })
 })
+
+describe('cashier: points goods, pay type 3 and the end of the window', () => {
+  it('points goods: the points and both balances, no pay-type list, paid from cash with the password', async () => {
+    useGeneralStore().SET_COINCONFIG({ 4: { coinid: 4, coinname: '购物绿积分' } } as any)
+    await open({ orderid: await newOrder(6, 1) })
+    expect(w().find('.cashier__value').text()).toBe('50购物绿积分')
+    expect(w().findAll('.cashier__row').map((r) => r.text())).toEqual(['可用购物绿积分800', '可用现金余额5000'])
+    expect(w().findAll('.pay-type__row')).toHaveLength(0)
+    await confirmPay()
+    await enterPassword('123456')
+    expect(payPosts).toBe(1)
+    expect(spies.Toast).toHaveBeenCalledWith('支付成功')
+  })
+
+  it('pay type 3 shows the amount in 交易绿积分 instead of a price', async () => {
+    await open({ orderid: await newOrder() })
+    expect(w().find('.cashier__value').text()).toBe('￥39.9')
+    await choose(3)
+    expect(w().find('.cashier__value').text().replace(/\s+/g, '')).toBe('39.9交易绿积分')
+  })
+
+  it('at the end of the payment window reads the order again and shows it closed', async () => {
+    const orderid = await newOrder()
+    sentReads.length = 0
+    setServerTime(serverNow() + 1799_200)
+    await open({ orderid })
+    // The page counts from the order's time in whole seconds, so it may reach zero up to a second
+    // before the backend closes the order: by the time it reads again, the backend has.
+    setServerTime(serverNow() + 1000)
+    const reads = () => sentReads.filter((u) => u === orderid).length
+    expect(reads()).toBe(1)
+    await vi.waitFor(() => expect(reads()).toBe(2), { timeout: 4000 })
+    await flushPromises()
+    await vi.waitFor(() => expect(w().find('.cashier__time').text()).toBe('已取消'))
+    expect(payButton().attributes('aria-disabled')).toBe('true')
+    await new Promise((r) => setTimeout(r, 1200))
+    expect(reads()).toBe(2)
+  })
+})
+
