@@ -2,7 +2,7 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-real/**', 'dist-e2e/**', 'dist-bench/**', 'test-results/**', 'node_modules/**', 'public/**', 'coverage/**', 'bench-results/**'] },
+  { ignores: ['dist/**', 'dist-real/**', 'dist-e2e/**', 'dist-bench*/**', 'test-results/**', 'node_modules/**', 'public/**', 'coverage/**', 'bench-results/**'] },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {

@@ -111,6 +111,28 @@ function preloadEntryPage(page: string): Plugin {
 }
 
 /**
+ * The entry chunk carried, for every lazy route, the list of files to preload with it: a table of
+ * names and index arrays that every start downloads and parses before its first paint. Only the
+ * pages a start opens at once keep theirs; any other page fetches its own imports when it opens
+ * (one more round trip there, bought back by prefetching in idle time what the open page links to).
+ */
+function startPagesPreload(pages: string[]) {
+  const files = new Set<string>()
+  const plugin: Plugin = {
+    name: 'velmora-start-pages-preload',
+    apply: 'build',
+    renderChunk(_code, chunk) {
+      if (chunk.facadeModuleId && pages.some((p) => chunk.facadeModuleId!.endsWith(p))) files.add(chunk.fileName)
+      return null
+    },
+  }
+  const resolveDependencies = (url: string, deps: string[], ctx: { hostType: 'html' | 'js' }) =>
+    ctx.hostType === 'html' || files.size === 0 || files.has(url) ? deps : []
+  return { plugin, resolveDependencies }
+}
+const startPages = startPagesPreload(['src/pages/pres.vue', 'src/pages/home/home.vue', 'src/pages/login/login.vue'])
+
+/**
  * Vant's component styles are imported by the auto-import resolver while files are transformed,
  * which the dev server's first scan cannot see: each page that brought a new one made it optimise
  * again and reload the open page. Every Vant widget the sources name is listed up front instead.
@@ -134,6 +156,7 @@ export default defineConfig({
     dropSandboxWorker(),
     externalIconFont(),
     preloadEntryPage('src/pages/pres.vue'),
+    startPages.plugin,
     // No component uses the options API; leaving it out takes kBs off Vue's runtime.
     vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
@@ -147,7 +170,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     // Browsers without module preloading just fetch later; the polyfill is not worth its bytes.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: startPages.resolveDependencies },
     chunkSizeWarningLimit: 600,
     manifest: true,
   },

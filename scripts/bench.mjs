@@ -2,8 +2,13 @@
 // What a member feels, under Lighthouse's mobile conditions (150 ms RTT, 1.6 Mbit/s down,
 // 750 kbit/s up, CPU slowed 4x, 412x823 at DPR 1.75), the sandbox backend answering.
 // Builds, serves on 127.0.0.1, drives Debian's Chromium over the DevTools protocol.
-// Prints one table and writes bench-results/bench-<time>.json. Usage: npm run bench [-- --runs 5]
+// Two builds side by side: the sandbox build (the backend in a service worker) and a real-backend
+// build answered by the same handlers from a local HTTP server (scripts/bench-backend.mjs), which
+// shows the app's own cost. Prints one table against the goals and writes
+// bench-results/bench-<time>.json. Usage: npm run bench [-- --runs 5 --builds sandbox,real]
 import { build, preview } from 'vite'
+import { startBenchBackend } from './bench-backend.mjs'
+import { criticalSizes } from './bench-sizes.mjs'
 import { chromium } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -17,6 +22,15 @@ const OPEN_ROUNDS = arg('open-rounds', 20)
 const LIST_PAGES = arg('list-pages', 50)
 const MEM_ROUNDS = arg('mem-rounds', 100)
 const CHAT_MESSAGES = arg('chat-messages', 1000)
+const BUILDS = process.argv.includes('--builds') ? process.argv[process.argv.indexOf('--builds') + 1].split(',') : ['sandbox', 'real']
+
+/** The local backend of the real-backend build while it is measured (null: the sandbox answers). */
+let backend = null
+/** A start address re-seeds the demo data: the sandbox reads it itself, the local backend is told. */
+const startAddress = async (search) => {
+  if (backend && /[?&]sandbox-reset=1/.test(search)) await backend.reset(search)
+  return search
+}
 
 const MOBILE = {
   latency: 150,
@@ -96,6 +110,7 @@ async function dismissNotice(page) {
 
 /** Logs the demo member in through the app's own login page (`search` starts the document). */
 async function loginDemo(page, baseURL, search = '?sandbox-reset=1') {
+  await startAddress(search)
   await page.goto(`${baseURL}/${search}#/pages/login/login`)
   await visible(page, 'input[placeholder="请输入手机号/邮箱"]').fill('13800000001')
   await visible(page, 'input[placeholder="请输入密码"]').fill('demo123')
@@ -150,7 +165,7 @@ async function coldStart(browser, baseURL) {
       })
       mo.observe(document, { subtree: true, childList: true })
     })
-    await page.goto(`${baseURL}/?sandbox-reset=1`, { waitUntil: 'load' })
+    await page.goto(`${baseURL}/${await startAddress('?sandbox-reset=1')}`, { waitUntil: 'load' })
     const p = await paints(page)
     out.fcp.push(p.fcp)
     out.lcp.push(p.lcp)
@@ -175,6 +190,33 @@ async function returningStart(browser, baseURL) {
     await arm(page, '[data-bench="goods-card"]')
     await chip.click()
     times.push(await armed(page))
+    await context.close()
+  }
+  return stat(times)
+}
+
+/**
+ * A returning member reloads the mall tab: logged in, the code and pictures in the browser's cache
+ * from the visit before. From the navigation's start to the first goods card painted.
+ */
+async function warmReload(browser, baseURL) {
+  const times = []
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page, cdp } = await newPage(browser, { throttle: false })
+    await loginDemo(page, baseURL)
+    await context.addInitScript(() => {
+      const mo = new MutationObserver(() => {
+        const card = [...document.querySelectorAll('[data-bench="goods-card"]')].find((x) => x.getClientRects().length > 0)
+        if (!card) return
+        mo.disconnect()
+        requestAnimationFrame(() => setTimeout(() => (window.__goodsPainted = performance.now()), 0))
+      })
+      mo.observe(document, { subtree: true, childList: true, attributes: true })
+    })
+    await setThrottle(cdp, true)
+    await page.reload()
+    await page.waitForFunction(() => window.__goodsPainted > 0, null, { timeout: 30000 })
+    times.push(await page.evaluate(() => window.__goodsPainted))
     await context.close()
   }
   return stat(times)
@@ -325,7 +367,7 @@ async function longChat(browser, baseURL) {
     count = await bubbles()
   }
   await setThrottle(cdp, true)
-  await page.evaluate(() => {
+  await page.evaluate((api) => {
     window.__longest = 0
     const gaps = (window.__gaps = [])
     let last = performance.now()
@@ -341,12 +383,12 @@ async function longChat(browser, baseURL) {
     window.__talk = setInterval(async () => {
       const text = `新消息${++n}`
       const sent = performance.now()
-      await fetch(new URL(`sandbox-api/Sandbox/ChatSay?fromuid=10000&touid=10001&text=${encodeURIComponent(text)}`, location.href), { method: 'POST' })
+      await fetch(new URL(`sandbox-api/Sandbox/ChatSay?fromuid=10000&touid=10001&text=${encodeURIComponent(text)}`, api), { method: 'POST' })
       const seen = () => [...document.querySelectorAll('[data-test="chat-messages"] .ms-item__bubble')].some((b) => b.textContent === text)
       const wait = () => (seen() ? requestAnimationFrame(() => arrivals.push(performance.now() - sent)) : requestAnimationFrame(wait))
       wait()
     }, 500)
-  })
+  }, backend ? `${backend.origin}/` : baseURL + '/')
   for (let i = 0; i < 20; i++) {
     await page.mouse.wheel(0, -1500)
     await painted(page)
@@ -441,6 +483,140 @@ function hashedAssetsImmutable() {
   }
 }
 
+/** Serves `outDir` on 127.0.0.1; pictures the backend names by path come from the backend itself. */
+async function serve(outDir) {
+  const plugins = [hashedAssetsImmutable()]
+  if (backend) {
+    const origin = backend.origin
+    plugins.push({
+      name: 'bench-backend-pictures',
+      configurePreviewServer(server) {
+        server.middlewares.use(async (req, res, next) => {
+          if (!req.url?.startsWith('/sandbox-img/')) return next()
+          const r = await fetch(origin + req.url)
+          res.writeHead(r.status, { 'Content-Type': r.headers.get('content-type') ?? 'image/svg+xml', 'Cache-Control': 'no-cache' })
+          res.end(Buffer.from(await r.arrayBuffer()))
+        })
+      },
+    })
+  }
+  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, plugins })
+  return { server, baseURL: `http://127.0.0.1:${server.httpServer.address().port}` }
+}
+
+/** Every figure of one build. */
+async function measure(name) {
+  const outDir = `dist-bench-${name}`
+  if (name === 'real') {
+    backend = await startBenchBackend()
+    process.env.VITE_BASE_URL = backend.origin
+    // No socket service here: the socket code still loads and retries as against a backend that is down.
+    process.env.VITE_WS_URL = backend.origin.replace(/^http/, 'ws')
+  }
+  try {
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  } finally {
+    delete process.env.VITE_BASE_URL
+    delete process.env.VITE_WS_URL
+  }
+  const { server, baseURL } = await serve(outDir)
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const results = {
+    firstRouteSize: criticalSizes(outDir, ['src/pages/pres.vue']),
+    mallRouteSize: criticalSizes(outDir, ['src/pages/pres.vue', 'src/pages/home/home.vue']),
+  }
+  const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1].split(',') : null
+  const step = async (key, fn) => {
+    if (only && !only.includes(key)) return
+    try {
+      results[key] = await fn()
+    } catch (e) {
+      results[key] = { error: String(e?.message ?? e).split('\n')[0] }
+    }
+  }
+  await step('coldStart', () => coldStart(browser, baseURL))
+  await step('returningStart', () => returningStart(browser, baseURL))
+  await step('warmReload', () => warmReload(browser, baseURL))
+  await step('openPage', () => openPage(browser, baseURL, { latency: 0 }))
+  // The demo's answer delay and the chat's pushed messages exist in the sandbox only.
+  if (name === 'sandbox') await step('openPageDemo', () => openPage(browser, baseURL, { memory: false }))
+  await step('longList', () => longList(browser, baseURL))
+  await step('goodsList', () => longGoodsList(browser, baseURL))
+  // the extra listings are a sandbox switch
+  if (name === 'sandbox') await step('marketList', () => marketList(browser, baseURL))
+  if (name === 'sandbox') await step('longChat', () => longChat(browser, baseURL))
+  await browser.close()
+  await new Promise((r) => server.httpServer.close(r))
+  if (backend) await backend.close()
+  backend = null
+  return results
+}
+
+async function main() {
+  const results = { when: new Date().toISOString(), conditions: MOBILE, runs: RUNS }
+  for (const name of BUILDS) results[name] = await measure(name)
+
+  const kbs = (v) => (typeof v === 'number' ? `${v.toFixed(1)} KB` : '-')
+  const heapGrowth = (r) => {
+    const m = r?.openPage?.memory
+    return m?.after10 && m?.after100 ? m.after100.heapMB - m.after10.heapMB : undefined
+  }
+  const mb = (v) => (typeof v === 'number' ? `${v >= 0 ? '+' : ''}${v.toFixed(2)} MB` : '-')
+  const longest = (r) => {
+    const l = r?.longList
+    return l && typeof l.appendLongestTaskMs === 'number' ? Math.max(l.appendLongestTaskMs, l.scrollLongestTaskMs) : undefined
+  }
+  // [figure, goal, value of a build's results, format, the value the goal bounds]
+  const rows = [
+    ['first-route critical JS gzip', 55, (r) => r?.firstRouteSize?.jsKB, kbs],
+    ['first-route critical CSS gzip', 5, (r) => r?.firstRouteSize?.cssKB, kbs],
+    ['entry + mall tab critical JS gzip', 65, (r) => r?.mallRouteSize?.jsKB, kbs],
+    ['cold start FCP (entry page)', null, (r) => r?.coldStart?.fcp, fmt],
+    ['cold start LCP (entry page)', 1000, (r) => r?.coldStart?.lcp, fmt],
+    ['cold start: launch picture gives way to the entry page', null, (r) => r?.coldStart?.entryDrawn ?? undefined, fmt],
+    ['skip chip -> mall goods painted', 800, (r) => r?.returningStart, fmt],
+    ['warm reload of the mall tab -> goods painted', 1000, (r) => r?.warmReload, fmt],
+    ['open goods detail, backend answering at once', 100, (r) => r?.openPage?.open, fmt],
+    ["  the same without the backend's answer time", null, (r) => r?.openPage?.openWithoutBackend, fmt],
+    ['back from goods detail', null, (r) => r?.openPage?.back, fmt],
+    ['open goods detail, demo sandbox latency', null, (r) => r?.openPageDemo?.open, fmt],
+    ['JS heap after 100 vs 10 open/back rounds', 0.1, heapGrowth, mb],
+    ['DOM nodes after 10 / 100 rounds', null, (r) => (r?.openPage?.memory?.after100 ? `${r.openPage.memory.after10.nodes} / ${r.openPage.memory.after100.nodes}` : undefined), (v) => v ?? '-'],
+    [`order list: append a page of rows`, null, (r) => r?.longList?.append, fmt],
+    ['order list of 1,000 rows: longest task, append or scroll', 50, longest, ms],
+    ['  while appending (>50 ms only)', null, (r) => r?.longList?.appendLongestTaskMs, ms],
+    ['  while scrolling (>50 ms only)', null, (r) => r?.longList?.scrollLongestTaskMs, ms],
+    ['goods list: append a page of 10 rows', null, (r) => r?.goodsList?.append, fmt],
+    ['goods list: longest task while appending (>50 ms only)', null, (r) => r?.goodsList?.appendLongestTaskMs, ms],
+    ['market list: append a page of rows, up to 300 rows', null, (r) => r?.marketList?.append, fmt],
+    ['market list: longest task while appending (>50 ms only)', null, (r) => r?.marketList?.appendLongestTaskMs, ms],
+    ['chat: longest task scrolling as messages arrive (>50 ms only)', null, (r) => r?.longChat?.scrollLongestTaskMs, ms],
+    ['chat: 95th percentile frame interval while scrolling', null, (r) => r?.longChat?.frameP95Ms, ms],
+    ['chat: pushed message -> its bubble painted', null, (r) => r?.longChat?.arrival, fmt],
+  ]
+  const num = (v) => (typeof v === 'number' ? v : typeof v?.median === 'number' ? v.median : NaN)
+  const unit = (goal, f) => (f === kbs ? `${goal} KB` : f === mb ? `+${goal} MB` : `${goal} ms`)
+  const head = ['figure'.padEnd(58), 'goal'.padEnd(10), ...BUILDS.map((b) => (b === 'real' ? 'real-backend build, local backend' : 'sandbox build').padEnd(44))]
+  console.log('\n' + head.join(' '))
+  for (const [label, goal, get, f] of rows) {
+    const cells = BUILDS.map((b) => {
+      const v = get(results[b])
+      const n = num(v)
+      const mark = goal === null || Number.isNaN(n) ? '  ' : n <= goal ? 'ok' : '!!'
+      return `${mark} ${f(v)}`.padEnd(44)
+    })
+    console.log([label.padEnd(58), (goal === null ? '' : `<= ${unit(goal, f)}`).padEnd(10), ...cells].join(' '))
+  }
+  for (const b of BUILDS) for (const [k, v] of Object.entries(results[b])) if (v && v.error) console.log(`${b} ${k}: ${v.error}`)
+  mkdirSync('bench-results', { recursive: true })
+  const file = `bench-results/bench-${results.when.replace(/[:.]/g, '-')}.json`
+  writeFileSync(file, JSON.stringify(results, null, 2))
+  console.log(`\nfigures written to ${file}`)
+}
+
 /** Appending pages of sell listings to the market tab's list until it holds `MARKET_ROWS` rows. */
 const MARKET_ROWS = 300
 async function marketList(browser, baseURL) {
@@ -495,70 +671,6 @@ async function marketList(browser, baseURL) {
   const nodes = await heap(cdp)
   await context.close()
   return { pageSize: perPage, append: stat(appends), appendLongestTaskMs: appendLongest, rows: count, nodes: nodes.nodes }
-}
-
-async function main() {
-  const outDir = 'dist-bench'
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, plugins: [hashedAssetsImmutable()] })
-  const addr = server.httpServer.address()
-  const baseURL = `http://127.0.0.1:${addr.port}`
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
-  const results = { when: new Date().toISOString(), conditions: MOBILE, runs: RUNS }
-  const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1].split(',') : null
-  const step = async (name, fn) => {
-    if (only && !only.includes(name)) return
-    try {
-      results[name] = await fn()
-    } catch (e) {
-      results[name] = { error: String(e?.message ?? e).split('\n')[0] }
-    }
-  }
-  await step('coldStart', () => coldStart(browser, baseURL))
-  await step('returningStart', () => returningStart(browser, baseURL))
-  await step('openPage', () => openPage(browser, baseURL, { latency: 0 }))
-  await step('openPageDemo', () => openPage(browser, baseURL, { memory: false }))
-  await step('longList', () => longList(browser, baseURL))
-  await step('marketList', () => marketList(browser, baseURL))
-  await step('goodsList', () => longGoodsList(browser, baseURL))
-  await step('longChat', () => longChat(browser, baseURL))
-  await browser.close()
-  await new Promise((r) => server.httpServer.close(r))
-
-  const r = results
-  const mem = r.openPage?.memory
-  const table = [
-    ['cold start FCP (entry page)', fmt(r.coldStart?.fcp)],
-    ['cold start LCP (entry page)', fmt(r.coldStart?.lcp)],
-    ['cold start: launch picture gives way to the entry page', fmt(r.coldStart?.entryDrawn ?? undefined)],
-    ['returning start: skip tap -> mall goods painted', fmt(r.returningStart?.median !== undefined ? r.returningStart : undefined)],
-    ['open goods detail from a card (to content)', fmt(r.openPage?.open)],
-    ['  the same without the backend\'s answer time', fmt(r.openPage?.openWithoutBackend)],
-    ['back from goods detail', fmt(r.openPage?.back)],
-    ['open goods detail, demo sandbox latency', fmt(r.openPageDemo?.open)],
-    ['back from goods detail, demo sandbox latency', fmt(r.openPageDemo?.back)],
-    ['JS heap / DOM nodes after 10 rounds', mem?.after10 ? `${mem.after10.heapMB.toFixed(1)} MB / ${mem.after10.nodes}` : '-'],
-    ['JS heap / DOM nodes after 100 rounds', mem?.after100 ? `${mem.after100.heapMB.toFixed(1)} MB / ${mem.after100.nodes}` : '-'],
-    [`order list: append a page (${r.longList?.pageSize ?? '?'} rows) up to ${r.longList?.rows ?? '?'} rows`, fmt(r.longList?.append)],
-    ['order list: longest task while appending (>50 ms only)', ms(r.longList?.appendLongestTaskMs)],
-    ['order list: longest task while scrolling (>50 ms only)', ms(r.longList?.scrollLongestTaskMs)],
-    [`market list: append a page (${r.marketList?.pageSize ?? '?'} rows) up to ${r.marketList?.rows ?? '?'} rows`, fmt(r.marketList?.append)],
-    ['market list: longest task while appending (>50 ms only)', ms(r.marketList?.appendLongestTaskMs)],
-    [`goods list: append a page (10 rows) up to ${r.goodsList?.rows ?? '?'} rows`, fmt(r.goodsList?.append)],
-    ['goods list: longest task while appending (>50 ms only)', ms(r.goodsList?.appendLongestTaskMs)],
-    [`chat of ${r.longChat?.messages ?? '?'} messages: longest task scrolling as messages arrive (>50 ms only)`, ms(r.longChat?.scrollLongestTaskMs)],
-    ['chat: 95th percentile frame interval while scrolling', ms(r.longChat?.frameP95Ms)],
-    ['chat: pushed message -> its bubble painted', fmt(r.longChat?.arrival)],
-  ]
-  console.log('\n' + table.map(([k, v]) => `${k.padEnd(52)} ${v}`).join('\n'))
-  for (const [k, v] of Object.entries(results)) if (v && v.error) console.log(`${k}: ${v.error}`)
-  mkdirSync('bench-results', { recursive: true })
-  const file = `bench-results/bench-${results.when.replace(/[:.]/g, '-')}.json`
-  writeFileSync(file, JSON.stringify(results, null, 2))
-  console.log(`\nfigures written to ${file}`)
 }
 
 main().catch((e) => {

@@ -43,7 +43,9 @@ function nearbyList() {
   return [...own, ...NEARBY_SHOPS]
 }
 
-const NEARBY_PAGE = 3
+// A page must overflow a phone screen: the next page loads only when the member scrolls to the bottom,
+// and three cards leave a 390×844 screen unscrolled, so the later shops could never be reached.
+const NEARBY_PAGE = 5
 
 interface SbxShare {
   id: number

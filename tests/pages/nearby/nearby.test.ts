@@ -25,17 +25,28 @@ afterEach(() => {
 })
 
 describe('nearby shops', () => {
-  it('uses a stored position as it is and pages three shops at a time to the end', async () => {
+  it('uses a stored position as it is and pages five shops at a time to the end', async () => {
     useUserStore().SET_LOCATIONOB({ latitude: 30.2, longitude: 120.2 })
     const page = await openPage(nearby)
     expect(spies.getLocation).not.toHaveBeenCalled()
     expect(calls.last('/Shop/nearbyShop')!.query.toString()).toBe('p_x=30.2&p_y=120.2&pageIndex=1')
-    expect(cards()).toHaveLength(3)
+    expect(cards()).toHaveLength(5)
     await page.bottom()
     expect(cards()).toHaveLength(6)
     await page.bottom()
     expect(calls.count('/Shop/nearbyShop')).toBe(2)
     expect(cards()[0]!.querySelector('.nearby__distance')!.textContent).toMatch(/^\d+\.\d\dkm$/)
+  })
+
+  it('a bottom reach while the next page loads sends nothing more', async () => {
+    useUserStore().SET_LOCATIONOB({ latitude: 30.2, longitude: 120.2 })
+    const page = await openPage(nearby)
+    setLatency(30)
+    page.ctx.hooks.run('reachBottom')
+    page.ctx.hooks.run('reachBottom')
+    await vi.waitFor(() => expect(cards()).toHaveLength(6), { timeout: 5000 })
+    expect(calls.count('/Shop/nearbyShop')).toBe(2)
+    expect(document.body.textContent).toContain('没有更多了')
   })
 
   it('takes a location fix when none is stored, before the first page', async () => {

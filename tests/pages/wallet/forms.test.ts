@@ -14,6 +14,7 @@ vi.mock('@/utils/commonMixin', async (orig) => ({ ...(await orig<object>()), sle
 import withdraw from '@/pages/wallet/withdraw/withdraw.vue'
 import alipay from '@/pages/mine/payment/payment.vue'
 import bankCard from '@/pages/wallet/bankCard/bankCard.vue'
+import bankList from '@/pages/wallet/bankList/bankList.vue'
 import submit from '@/pages/wallet/recharge/submit/submit.vue'
 
 const calls = recordCalls()
@@ -125,6 +126,18 @@ describe('bank card', () => {
     expect(spies.Toast).toHaveBeenCalledWith('银行卡号格式错误')
     expect(byText('请反复确认提交的信息')).toBeTruthy()
     expect(spies.Jump).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a bound card, masked, to edit', { bankcard: '6222021001008888', bankname: '工商银行' }, '银行卡工商银行储蓄卡····6222********8888编辑', '编辑'],
+    ['no card: the empty state', { bankcard: '', bankname: '' }, '银行卡暂无银行卡添加银行卡', '添加银行卡'],
+  ])('the card list shows %s, and its action opens the form', async (_name, card, shown, action) => {
+    await signedIn(card)
+    await openPage(bankList)
+    expect(text()).toBe(shown)
+    expect(text()).not.toContain('删除')
+    await click(byText(action))
+    expect(spies.Jump).toHaveBeenCalledWith('/pages/wallet/bankCard/bankCard')
   })
 })
 

@@ -94,7 +94,7 @@ describe('subscription', () => {
     await type('请输入支付密码', '123456')
     await click(dialogConfirm())
     await openPage(records)
-    const row = document.querySelector('.srecords__row')!.textContent!.replace(/\s+/g, '')
+    const row = document.querySelector('.record-rows__row')!.textContent!.replace(/\s+/g, '')
     expect(row).toMatch(/^80指数积分\d\d-\d\d\d\d:\d\d摘要：消耗绿色积分40$/)
   })
 })

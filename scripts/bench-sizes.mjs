@@ -1,0 +1,27 @@
+// Critical-path sizes of a finished build, from its Vite manifest: what a start must fetch before
+// its first page can draw (the entry's static closure plus the pages' own).
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+export function criticalSizes(dist, pages) {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
+  const closure = (key, seen) => {
+    if (!manifest[key] || seen.has(key)) return seen
+    seen.add(key)
+    for (const imp of manifest[key].imports ?? []) closure(imp, seen)
+    return seen
+  }
+  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  const keys = closure(entry, new Set())
+  for (const p of pages) closure(p, keys)
+  let js = 0
+  let css = 0
+  for (const k of keys)
+    for (const f of [manifest[k].file, ...(manifest[k].css ?? [])]) {
+      const size = gzipSync(readFileSync(join(dist, f)), { level: 9 }).length / 1024
+      if (f.endsWith('.js')) js += size
+      else if (f.endsWith('.css')) css += size
+    }
+  return { jsKB: js, cssKB: css, files: keys.size }
+}
