@@ -4,18 +4,10 @@
  * share and subscribing locked index points. `WALLET_SHOTS=1` saves screenshots under /tmp.
  */
 import type { Browser, Page } from 'playwright-core'
-import { assert, tap, visible } from './helpers'
-import { dismissNotice } from './notice'
+import { assert, login as loginAs, tap, visible } from './helpers'
+import { sandbox, shooter, waitText } from './walletSteps'
 
-async function shot(page: Page, name: string) {
-  if (!process.env.WALLET_SHOTS) return
-  await page.waitForTimeout(700)
-  await page.screenshot({ path: `/tmp/merchant-${name}.png` })
-}
-
-async function waitText(page: Page, text: string, timeout = 10000) {
-  await page.waitForFunction((t) => document.body.innerText.replace(/\s+/g, '').includes(t), text, { timeout })
-}
+const shot = shooter('merchant')
 
 /** Speech is stubbed: every text asked to be spoken lands in `window.__spoken`. */
 async function stubSpeech(page: Page) {
@@ -26,23 +18,6 @@ async function stubSpeech(page: Page) {
   })
 }
 const spoken = (page: Page) => page.evaluate(() => ((window as any).__spoken as string[]).filter((t) => t !== ''))
-
-async function loginAs(page: Page, baseURL: string, phone: string) {
-  await page.goto(`${baseURL}/?sandbox-reset=1#/pages/login/login`)
-  await visible(page, 'input[placeholder="请输入手机号/邮箱"]').fill(phone)
-  await visible(page, 'input[placeholder="请输入密码"]').fill('demo123')
-  await tap(page, '立即登录')
-  await page.waitForURL(/#\/pages\/home\/home/, { timeout: 15000 })
-  await dismissNotice(page)
-}
-
-async function sandbox(page: Page, call: string) {
-  const reply = await page.evaluate(async (path) => {
-    const res = await fetch(new URL(`sandbox-api/Sandbox/${path}`, location.href), { method: 'POST' })
-    return res.json()
-  }, call)
-  assert(reply && reply.success, `sandbox ${call}: ${JSON.stringify(reply)}`)
-}
 
 async function keys(page: Page, ...k: string[]) {
   for (const key of k) await visible(page, `.cu-keyboard [data-key="${key}"]`).click()

@@ -6,13 +6,9 @@
 import type { Page } from 'playwright-core'
 import { assert, login, tap, visible, waitFor } from './helpers'
 import { dismissNotice } from './notice'
+import { sandbox, shooter, waitText } from './walletSteps'
 
-async function shot(page: Page, name: string) {
-  if (!process.env.WALLET_SHOTS) return
-  // let the page's slide-in finish first
-  await page.waitForTimeout(700)
-  await page.screenshot({ path: `/tmp/wallet-${name}.png` })
-}
+const shot = shooter('wallet')
 
 async function fill(page: Page, placeholder: string, value: string) {
   await visible(page, `input[placeholder="${placeholder}"]`).fill(value)
@@ -24,23 +20,11 @@ async function textOf(page: Page, selector: string): Promise<string> {
   return squeeze(await visible(page, selector).innerText())
 }
 
-async function waitText(page: Page, text: string, timeout = 10000) {
-  await page.waitForFunction((t) => document.body.innerText.replace(/\s+/g, '').includes(t), text, { timeout })
-}
-
 /** Opens a route by its address, as a reload or a shared link would (the sandbox keeps its data). */
 async function open(page: Page, baseURL: string, route: string) {
   await page.waitForLoadState('networkidle')
   await page.goto(`${baseURL}/#${route}`)
   await page.reload()
-}
-
-async function sandbox(page: Page, call: string) {
-  const reply = await page.evaluate(async (path) => {
-    const res = await fetch(new URL(`sandbox-api/Sandbox/${path}`, location.href), { method: 'POST' })
-    return res.json()
-  }, call)
-  assert(reply && reply.success, `sandbox ${call}: ${JSON.stringify(reply)}`)
 }
 
 /** The app leaves for an outside page and comes back to the foreground. */
