@@ -62,10 +62,3 @@ export function shopGoodsQuery(i: ShopQueryInput): Record<string, unknown> {
   q.pageSize = 10
   return q
 }
-
-/** Rows in render groups: an append renders only the newest group. */
-export function inGroups<T>(rows: readonly T[], size = 10): T[][] {
-  const out: T[][] = []
-  for (let i = 0; i < rows.length; i += size) out.push(rows.slice(i, i + size))
-  return out
-}

@@ -133,7 +133,7 @@ export function usePaging<T = any>(loader: PageLoader<T>, options: PagingOptions
 export default usePaging
 
 /** The rows cut into groups of `size`, for lists that render a group per `lazyBlock`. */
-export function inGroups<T>(rows: readonly T[], size: number): T[][] {
+export function inGroups<T>(rows: readonly T[], size = 10): T[][] {
   const out: T[][] = []
   for (let i = 0; i < rows.length; i += size) out.push(rows.slice(i, i + size))
   return out

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { goodsListQuery, inGroups, shopGoodsQuery } from '@/composables/useGoodsQuery'
+import { goodsListQuery, shopGoodsQuery } from '@/composables/useGoodsQuery'
+import { inGroups } from '@/composables/usePaging'
 import { reviewPictures, starCount } from '@/composables/useReviewRow'
 
 const base = { oneId: '1', twoId: '11', isnew: '', ishot: '', sort: 0, pageIndex: 1, filter: null }

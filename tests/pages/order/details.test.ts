@@ -245,6 +245,21 @@ describe('order detail', () => {
       expect(spies.Toast).toHaveBeenCalledWith(answer.msg)
       expect(api.First).toHaveBeenCalledTimes(2)
     })
+
+    it('a second tap while the receipt is in flight sends nothing more', async () => {
+      api.First.mockResolvedValue(reply({ state: 3 }))
+      const answer = deferred<unknown>()
+      api.SignIn.mockReturnValueOnce(answer.promise)
+      await open()
+      await tapButton('确认收货')
+      confirmOf('请确认物品已安全到达您的手中').click()
+      confirmOf('请确认物品已安全到达您的手中').click()
+      await flushPromises()
+      expect(api.SignIn).toHaveBeenCalledTimes(1)
+      answer.resolve({ success: true, msg: '确认收货成功' })
+      await flushPromises()
+      expect(api.First).toHaveBeenCalledTimes(2)
+    })
   })
 
   describe('address change', () => {
@@ -287,6 +302,22 @@ describe('order detail', () => {
       expect(spies.Toast).toHaveBeenLastCalledWith('操作成功')
       expect(useAddressStore().orderAddress).toBe('')
       expect(api.First).toHaveBeenCalledTimes(2)
+    })
+
+    it('a second tap while the change is in flight sends nothing more', async () => {
+      api.First.mockResolvedValue(reply({}))
+      await open()
+      await tapButton('修改收货地址')
+      useAddressStore().SET_OEDERADDRESS(2)
+      const answer = deferred<unknown>()
+      api.SetAddr.mockReturnValueOnce(answer.promise)
+      confirmOf('修改收货地址').click()
+      confirmOf('修改收货地址').click()
+      await flushPromises()
+      expect(api.SetAddr).toHaveBeenCalledTimes(1)
+      answer.resolve({ success: true, msg: '修改成功' })
+      await flushPromises()
+      expect(spies.Toast).toHaveBeenLastCalledWith('操作成功')
     })
 
     it('leaving the page clears a choice never confirmed', async () => {
