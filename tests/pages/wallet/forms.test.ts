@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { server } from '~mock/node'
-import { post, setFault } from '~mock/lib'
+import { post, setFault, setLatency } from '~mock/lib'
 import { db } from '~mock/db'
 import { tradeState } from '~mock/handlers/Trade'
-import { byText, click, closePage, dialogConfirm, openPage, recordCalls, signedIn, type } from './helpers'
+import { byText, click, closePage, dialogConfirm, openPage, recordCalls, settle, signedIn, type } from './helpers'
 
 const spies = vi.hoisted(() => ({ Jump: vi.fn(), Toast: vi.fn(), chooseImage: vi.fn() }))
 vi.mock('@/utils/tools', async (orig) => ({ ...(await orig<object>()), Jump: spies.Jump, Toast: spies.Toast }))
@@ -23,7 +23,10 @@ beforeEach(() => {
   Object.values(spies).forEach((s) => s.mockClear())
   calls.reset()
 })
-afterEach(() => closePage())
+afterEach(() => {
+  setLatency(0)
+  closePage()
+})
 
 const text = () => document.body.textContent?.replace(/\s+/g, '') ?? ''
 const refuse = (path: string, msg: string) => server.use(post(path, () => HttpResponse.json({ success: false, msg, code: 400, data: null })))
@@ -167,5 +170,42 @@ describe('voucher submit', () => {
     expect(calls.last('/Trade/tbvRegister')!.query.get('amount')).toBe('300.10')
     expect(tradeState.vouchers.at(-1)).toMatchObject({ amount: 300.1, state: 1, transfervoucher: 'https://x.test/v.png' })
     expect(spies.Jump).toHaveBeenCalledWith('/pages/wallet/recharge/recode/recode')
+  })
+})
+
+describe('one tap, one request', () => {
+  it.each([
+    [
+      'voucher submit',
+      '/Trade/tbvRegister',
+      async () => {
+        const view = await openPage(submit)
+        await type('请输入充值银行卡号', '6222021001001234')
+        await type('请输入充值金额', '300')
+        ;(view.w.findComponent({ name: 'uploadPhoto' }).vm as any).$emit('update:value', ['https://x.test/v.png'])
+        return () => byText('提交凭证', 'button')
+      },
+    ],
+    [
+      'bank-card binding',
+      '/Trade/BindBankCard',
+      async () => {
+        await openPage(bankCard)
+        await type('请输入银行卡号', '6222021001008888')
+        await type('请输入开户行地址', '工商银行')
+        await click(byText('提交'))
+        return dialogConfirm
+      },
+    ],
+  ])('%s sends once for two quick taps', async (_name, path, open) => {
+    await signedIn()
+    const target = await open()
+    setLatency(30)
+    target()!.click()
+    target()!.click()
+    await vi.waitFor(() => expect(calls.count(path)).toBe(1), { timeout: 5000 })
+    await new Promise((r) => setTimeout(r, 80))
+    await settle()
+    expect(calls.count(path)).toBe(1)
   })
 })

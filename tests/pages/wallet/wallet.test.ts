@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { server } from '~mock/node'
-import { post, setFault } from '~mock/lib'
+import { post, setFault, setLatency } from '~mock/lib'
 import { db } from '~mock/db'
 import { useUserStore } from '@/store/modules/user'
 import { byText, click, closePage, dialogConfirm, openPage, recordCalls, settle, signedIn, type } from './helpers'
@@ -25,7 +25,10 @@ beforeEach(async () => {
   await signedIn()
   calls.reset()
 })
-afterEach(() => closePage())
+afterEach(() => {
+  setLatency(0)
+  closePage()
+})
 
 describe('wallet page', () => {
   it('shows the total of every coin, the cards in coin order with their buttons and lines', async () => {
@@ -118,6 +121,20 @@ describe('wallet page', () => {
       await confirm()
       expect(spies.Toast).toHaveBeenCalledWith(toast)
       expect(calls.count('/Trade/kovex_import_balance')).toBe(0)
+    })
+
+    it('two quick confirms send one move', async () => {
+      await openDialog()
+      await type('请输入交易所地址', '0xabc')
+      await type('请输入转入数量', '200')
+      await type('请输入验证码', '123456')
+      await type('请输入支付密码', '123456')
+      setLatency(30)
+      dialogConfirm()!.click()
+      dialogConfirm()!.click()
+      await vi.waitFor(() => expect(spies.Toast).toHaveBeenCalledWith('转入成功'), { timeout: 5000 })
+      await settle()
+      expect(calls.count('/Trade/kovex_import_balance')).toBe(1)
     })
 
     it('a refused move keeps the dialog as typed; cancel keeps it too', async () => {
