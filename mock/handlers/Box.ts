@@ -8,7 +8,7 @@
 import { HttpResponse, http } from 'msw'
 import { backendDateTime, fail, mockState, needUser, num, ok, page, post, serverNow } from '../lib'
 import { checkPay, getMember, moveBalance, usable } from '../db'
-import type { BoxOrder, BoxPrize } from '@/api/Box'
+import type { BoxItem, BoxOrder, BoxPrize, PrizeOrder } from '@/api/Box'
 
 export const PAY_WINDOW_MS = 1800_000
 export const DAY_MS = 86_400_000
@@ -32,13 +32,7 @@ export interface SbxPrize extends BoxPrize {
   goodsunit: string
 }
 
-export interface SbxBox {
-  id: number
-  goodsname: string
-  price: number
-  bannerpicurl: string
-  limitcount: number
-  sellcount: number
+export interface SbxBox extends BoxItem {
   attrs: SbxPrize[]
 }
 
@@ -53,31 +47,9 @@ export interface SbxBoxOrder extends BoxOrder {
 }
 
 /** A won prize as stored: the wire record plus what the sandbox keeps to move it on. */
-export interface SbxPrizeOrder {
-  id: number
+export interface SbxPrizeOrder extends PrizeOrder {
   uid: number
   boxorderid: number
-  attrid: number
-  state: number
-  goodsname: string
-  goodspicurl: string
-  specifications: string
-  goodsnum: number
-  goodsunit: string
-  price: number
-  boxprice: number
-  ordername: string
-  goodstype: number
-  ctime: string
-  finishtime: string
-  lastgivetime: string
-  repeatdays: number
-  expCode: string
-  expAddress: string
-  expUsername: string
-  expPhone: string
-  selleruserid: number
-  goodsattrcontent: string
   ctimeMs: number
   finishMs: number
   lastgiveMs: number

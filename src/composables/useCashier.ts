@@ -1,5 +1,7 @@
 /** The cashier's rules: which pay types it offers, the checks before paying, and outside hand-offs. */
+import { ref } from 'vue'
 import { gt } from '@/utils/mathMixin'
+import { payJump } from '@/utils/tools'
 import { getSessionSync, removeSessionSync, setSessionSync } from '@/kit/session'
 
 /** Pay types the cashier can complete: balances (1, 2, 3) and outside payment pages (11, 12). */
@@ -56,4 +58,29 @@ export function clearHandoff(orderid: string | number) {
   delete all[String(orderid)]
   if (Object.keys(all).length) setSessionSync(HANDOFF_KEY, all)
   else removeSessionSync(HANDOFF_KEY)
+}
+
+/**
+ * One cashier's hand-off bookkeeping for the order under `key()`: `handedOff` while an outside
+ * payment is away (the pay button stays busy), `returned()` true once when the member comes back
+ * from it, so only a real hand-off asks whether the payment was completed.
+ */
+export function useHandoff(key: () => string) {
+  const handedOff = ref(false)
+  function settle() {
+    clearHandoff(key())
+    handedOff.value = false
+  }
+  function returned(): boolean {
+    if (!handedOff.value && !isHandedOff(key())) return false
+    settle()
+    return true
+  }
+  function handOff(data: Parameters<typeof payJump>[0], type: number) {
+    markHandoff(key())
+    handedOff.value = true
+    // The backend's payment address could not be read: nothing left the app.
+    if (payJump(data, type) === false) settle()
+  }
+  return { handedOff, settle, returned, handOff }
 }

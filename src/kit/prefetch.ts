@@ -1,0 +1,42 @@
+/**
+ * Fetching ahead in idle time: the code of pages the open page links to most, and pictures a page
+ * about to open will draw. Nothing here changes what a page shows; it only warms the caches.
+ */
+import { findRoute } from '@/routes'
+
+type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }
+
+/** Runs `work` when the main thread is idle (at the latest after `timeoutMs`). */
+export function whenIdle(work: () => void, timeoutMs = 2000): void {
+  const w = globalThis.window as IdleWindow | undefined
+  if (!w) return
+  if (w.requestIdleCallback) w.requestIdleCallback(work, { timeout: timeoutMs })
+  else setTimeout(work, 200)
+}
+
+const asked = new Set<string>()
+
+/** Loads the code of these pages in idle time, once per page; a failed load is asked again at the open. */
+export function prefetchPages(paths: string[]): void {
+  const todo = paths.filter((p) => !asked.has(p))
+  if (!todo.length) return
+  whenIdle(() => {
+    for (const p of todo) {
+      const route = findRoute(p)
+      if (!route || asked.has(p)) continue
+      asked.add(p)
+      route.component().catch(() => asked.delete(p))
+    }
+  })
+}
+
+/** Starts downloading these pictures into the browser's cache, at low priority. */
+export function prefetchImages(urls: string[]): void {
+  if (typeof Image === 'undefined') return
+  for (const url of new Set(urls.filter(Boolean))) {
+    const img = new Image() as HTMLImageElement & { fetchPriority?: string }
+    img.decoding = 'async'
+    img.fetchPriority = 'low'
+    img.src = url
+  }
+}
