@@ -99,6 +99,29 @@ export const cases = {
     await shot(page, 'records')
   },
 
+  async 'wallet transfer dialog keeps a long account inside'({ page, baseURL }: { page: Page; baseURL: string }) {
+    await login(page, baseURL)
+    await page.goto(`${baseURL}/#/pages/wallet/transfer/transfer?coinid=1`)
+    await fill(page, '请输入目标账号', 'averyveryverylongmembername.with.dots@subdomain.example.com')
+    await fill(page, '请输入转账数量', '100')
+    await tap(page, '下一步')
+    await visible(page, '[data-test="dialog-total"]').waitFor()
+    const box = await page.evaluate(() => {
+      const dialog = [...document.querySelectorAll<HTMLElement>('.m-dialog')].find((d) => d.offsetParent !== null)!.getBoundingClientRect()
+      const row = [...document.querySelectorAll<HTMLElement>('.transfer__sum-row')].find((r) => r.offsetParent !== null)!
+      const [label, value] = [...row.children]
+      const lines = (el: Element) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+      }
+      return { dialogRight: dialog.right, valueRight: value!.getBoundingClientRect().right, labelLines: lines(label!), valueLines: lines(value!) }
+    })
+    assert(box.valueRight <= box.dialogRight, `account runs out of the dialog: ${JSON.stringify(box)}`)
+    // the label keeps one line while the account wraps
+    assert(box.labelLines === 1 && box.valueLines > 1, `label squeezed: ${JSON.stringify(box)}`)
+  },
+
   async 'wallet recharge'({ page, baseURL }: { page: Page; baseURL: string }) {
     const toasts: string[] = []
     await login(page, baseURL)
