@@ -4,29 +4,14 @@
  * when the history cannot be read.
  */
 import type { Page } from 'playwright-core'
-import { assert, backendCalls, tap, visible, waitFor } from './helpers'
-import { dismissNotice } from './notice'
+import { assert, backendCalls, login as loginAs, tap, visible, waitFor } from './helpers'
+import { sandbox } from './walletSteps'
 
 type Ctx = { page: Page; baseURL: string }
 
 const MEMBER = 10001
 const SERVICE = 10000
 const GREETING = '您好！ 我是Tirlan客服Mirel'
-
-async function loginAs(page: Page, baseURL: string, phone: string, search = '?sandbox-reset=1') {
-  await page.goto(`${baseURL}/${search}#/pages/login/login`)
-  await visible(page, 'input[placeholder="请输入手机号/邮箱"]').fill(phone)
-  await visible(page, 'input[placeholder="请输入密码"]').fill('demo123')
-  await tap(page, '立即登录')
-  await page.waitForURL(/#\/pages\/home\/home/, { timeout: 15000 })
-  await dismissNotice(page)
-}
-
-/** A sandbox-only call, made from the page so the sandbox in this tab answers it. */
-async function sandbox(page: Page, call: string) {
-  const reply = await page.evaluate(async (c) => (await fetch(new URL(`sandbox-api/Sandbox/${c}`, location.href), { method: 'POST' })).json(), call)
-  assert(reply?.success, `${call}: ${JSON.stringify(reply)}`)
-}
 
 const chat = (page: Page) => visible(page, '[data-test="chat-messages"]')
 const bubble = (page: Page, text: string) => chat(page).locator('[data-test="bubble"]', { hasText: text }).first()

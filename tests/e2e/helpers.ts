@@ -34,9 +34,12 @@ export async function waitFor(cond: () => boolean, what: string, timeout = 10000
   }
 }
 
-/** A demo member (the first by default) logs in with its phone number (the login form takes a phone or an e-mail). */
-export async function login(page: Page, baseURL: string, phone = '13800000001') {
-  await page.goto(`${baseURL}/?sandbox-reset=1#/pages/login/login`)
+/**
+ * A demo member (the first by default) logs in with its phone number (the login form takes a phone
+ * or an e-mail), on fresh sandbox data unless `search` says otherwise.
+ */
+export async function login(page: Page, baseURL: string, phone = '13800000001', search = '?sandbox-reset=1') {
+  await page.goto(`${baseURL}/${search}#/pages/login/login`)
   await visible(page, 'input[placeholder="请输入手机号/邮箱"]').fill(phone)
   await visible(page, 'input[placeholder="请输入密码"]').fill('demo123')
   await tap(page, '立即登录')
