@@ -1,32 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
-import { issueToken, serverNow, setFault, setServerTime } from '~mock/lib'
+import { serverNow, setFault, setServerTime } from '~mock/lib'
 import { getMember } from '~mock/db'
 import { boxState } from '~mock/handlers/Box'
-import { Cookie } from '@/utils/cookie'
 import * as Box from '@/api/Box'
 import { call } from '@/api/call'
+import { recordCalls } from './wrapperTable'
 
 vi.mock('@/libs/fn/jump', () => ({ Jump: vi.fn(), default: vi.fn() }))
 
-interface Sent {
-  path: string
-  query: Record<string, string>
-  body: Promise<string>
-}
-let sent: Sent[] = []
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url)
-  sent.push({ path: url.pathname.replace(/^.*\/sandbox-api/, ''), query: Object.fromEntries(url.searchParams), body: request.clone().text() })
-})
-
-beforeEach(() => {
-  sent = []
-  setActivePinia(createPinia())
-  Cookie.set('Token', issueToken(10001))
-})
+const calls = recordCalls(10001)
 
 type Case = [name: string, call: () => Promise<unknown>, path: string, query: Record<string, string>, body?: unknown]
 
@@ -56,7 +40,7 @@ describe('box wrappers', () => {
   it.each(cases)('%s posts its path, query and body and hands the reply back', async (_name, run, path, query, body) => {
     const reply = (await run()) as { success: boolean }
     expect(typeof reply.success).toBe('boolean')
-    const req = sent.find((s) => s.path === path)!
+    const req = calls.sent().find((s) => s.path === path)!
     expect(req, path).toBeTruthy()
     expect(req.query).toEqual(query)
     const text = await req.body

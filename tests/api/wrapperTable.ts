@@ -9,6 +9,8 @@ import { Cookie } from '@/utils/cookie'
 export interface Sent {
   path: string
   query: Record<string, string>
+  /** The request body as text ('' when none). */
+  body: Promise<string>
 }
 
 /** One wrapper: how to call it, what it must send, the refresh it starts after success, what a lost request gives. */
@@ -19,7 +21,7 @@ export function recordCalls(userid: number): { sent: () => Sent[]; clear: () => 
   let sent: Sent[] = []
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)
-    sent.push({ path: url.pathname.replace(/^.*\/sandbox-api/, ''), query: Object.fromEntries(url.searchParams) })
+    sent.push({ path: url.pathname.replace(/^.*\/sandbox-api/, ''), query: Object.fromEntries(url.searchParams), body: request.clone().text() })
   })
   beforeEach(() => {
     sent = []
