@@ -1,6 +1,6 @@
 /** The conversation list's rows and their paging. */
 import { getmsgtitle } from '@/api/msg'
-import type { PageReply } from '@/composables/usePaging'
+import { rowsWhateverSuccess, type PageReply } from '@/composables/usePaging'
 
 export interface ChatConversation {
   fromuid: number | string
@@ -19,10 +19,7 @@ export const CONVERSATIONS_PAGE_SIZE = 10
  * request) is a failed page, and one without `pageCount` counts as a single page.
  */
 export async function conversationPage(pageIndex: number): Promise<PageReply<ChatConversation>> {
-  const reply = await getmsgtitle({ pageSize: CONVERSATIONS_PAGE_SIZE, pageIndex })
-  if (!reply || !Array.isArray(reply.list)) return false
-  const count = (reply as { pageCount?: unknown }).pageCount
-  return { list: reply.list, pageCount: count === undefined || count === null || count === '' ? 1 : (count as number) }
+  return rowsWhateverSuccess((await getmsgtitle({ pageSize: CONVERSATIONS_PAGE_SIZE, pageIndex })) as PageReply<ChatConversation>)
 }
 
 /** The row's time: its first "T" turned into a blank; nothing without a time. */

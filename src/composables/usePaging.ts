@@ -138,3 +138,15 @@ export function inGroups<T>(rows: readonly T[], size = 10): T[][] {
   for (let i = 0; i < rows.length; i += size) out.push(rows.slice(i, i + size))
   return out
 }
+
+/**
+ * A reply for a list that never tests `success`: its rows count whatever `success` says, a reply
+ * without `list` (or a rejected request) stays a failed page, and one without `pageCount` is a
+ * single page.
+ */
+export function rowsWhateverSuccess<T>(reply: PageReply<T>): PageReply<T> {
+  if (!reply || Array.isArray(reply)) return false
+  const r = reply as Exclude<PageReply<T>, false | null | undefined | readonly unknown[]>
+  if (!Array.isArray(r.list)) return false
+  return { list: r.list, pageCount: count(r.pageCount) ?? 1, totalCount: r.totalCount }
+}

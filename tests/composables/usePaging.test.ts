@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
-import { usePaging, type PageReply } from '@/composables/usePaging'
+import { rowsWhateverSuccess, usePaging, type PageReply } from '@/composables/usePaging'
 
 type Row = { id: number }
 const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }))
@@ -160,5 +160,24 @@ describe('usePaging', () => {
     calls[0].answer(page(rows(1), 1))
     await flush()
     expect(p.list.value).toEqual([])
+  })
+})
+
+describe('rowsWhateverSuccess', () => {
+  it.each<[string, PageReply<Row>, PageReply<Row>]>([
+    ['an unsuccessful reply keeps its rows', { success: false, list: rows(1), pageCount: 2 }, { list: rows(1), pageCount: 2, totalCount: undefined }],
+    ['a reply without pageCount is one page', { success: true, list: rows(1) }, { list: rows(1), pageCount: 1, totalCount: undefined }],
+    ['an empty pageCount is one page', { list: [], pageCount: '' }, { list: [], pageCount: 1, totalCount: undefined }],
+    ['a reply without list fails', { success: true, pageCount: 3 }, false],
+    ['a rejected request fails', false, false],
+    ['an empty-list failure value fails', [], false],
+  ])('%s', (_name, reply, out) => {
+    expect(rowsWhateverSuccess(reply)).toEqual(out)
+  })
+
+  it('lets usePaging take an unsuccessful page', async () => {
+    const p = usePaging<Row>(async () => rowsWhateverSuccess<Row>({ success: false, list: rows(1, 2) }))
+    await p.reload()
+    expect([p.list.value.length, p.state.value]).toEqual([2, 'done'])
   })
 })
