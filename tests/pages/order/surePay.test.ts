@@ -3,8 +3,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '~mock/node'
 import { issueToken, serverNow, setServerTime } from '~mock/lib'
-import { markOuterPaid } from '~mock/handlers/Order'
-import { http } from 'msw'
+import { markOuterPaid, orderState } from '~mock/handlers/Order'
+import { http, HttpResponse } from 'msw'
 import { PAGE_CONTEXT, PageHooks, type PageContext } from '@/kit/lifecycle'
 import { Cookie } from '@/utils/cookie'
 import { useUserStore } from '@/store/modules/user'
@@ -119,6 +119,28 @@ describe('cashier', () => {
     expect(payPosts).toBe(1)
     expect(spies.Toast).toHaveBeenCalledWith('支付成功')
     expect(spies.Jump).toHaveBeenCalledWith({ url: '/pages/order/order', mode: 2 })
+  })
+
+  it('a payment whose answer is lost reads the order, and one that went through leads on', async () => {
+    const orderid = await newOrder()
+    server.use(
+      http.post(
+        '*/Order/CreatePayOrder',
+        () => {
+          const row = orderState.orders.find((o) => String(o.id) === orderid)!
+          row.state = 2
+          return HttpResponse.error()
+        },
+        { once: true },
+      ),
+    )
+    await open({ orderid })
+    await choose(1)
+    await confirmPay()
+    await enterPassword('123456')
+    expect(payPosts).toBe(1)
+    expect(spies.Toast).toHaveBeenCalledWith('支付成功')
+    expect(spies.Jump).toHaveBeenCalledWith({ url: `/pages/order/details/details?orderId=${orderid}`, mode: 2 })
   })
 
   it('shows a wrong pay password and frees the button', async () => {
