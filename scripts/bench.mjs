@@ -545,6 +545,8 @@ async function measure(name) {
   if (name === 'sandbox') await step('openPageDemo', () => openPage(browser, baseURL, { memory: false }))
   await step('longList', () => longList(browser, baseURL))
   await step('goodsList', () => longGoodsList(browser, baseURL))
+  // the extra listings are a sandbox switch
+  if (name === 'sandbox') await step('marketList', () => marketList(browser, baseURL))
   if (name === 'sandbox') await step('longChat', () => longChat(browser, baseURL))
   await browser.close()
   await new Promise((r) => server.httpServer.close(r))
@@ -589,6 +591,8 @@ async function main() {
     ['  while scrolling (>50 ms only)', null, (r) => r?.longList?.scrollLongestTaskMs, ms],
     ['goods list: append a page of 10 rows', null, (r) => r?.goodsList?.append, fmt],
     ['goods list: longest task while appending (>50 ms only)', null, (r) => r?.goodsList?.appendLongestTaskMs, ms],
+    ['market list: append a page of rows, up to 300 rows', null, (r) => r?.marketList?.append, fmt],
+    ['market list: longest task while appending (>50 ms only)', null, (r) => r?.marketList?.appendLongestTaskMs, ms],
     ['chat: longest task scrolling as messages arrive (>50 ms only)', null, (r) => r?.longChat?.scrollLongestTaskMs, ms],
     ['chat: 95th percentile frame interval while scrolling', null, (r) => r?.longChat?.frameP95Ms, ms],
     ['chat: pushed message -> its bubble painted', null, (r) => r?.longChat?.arrival, fmt],
@@ -611,6 +615,62 @@ async function main() {
   const file = `bench-results/bench-${results.when.replace(/[:.]/g, '-')}.json`
   writeFileSync(file, JSON.stringify(results, null, 2))
   console.log(`\nfigures written to ${file}`)
+}
+
+/** Appending pages of sell listings to the market tab's list until it holds `MARKET_ROWS` rows. */
+const MARKET_ROWS = 300
+async function marketList(browser, baseURL) {
+  const { context, page, cdp } = await newPage(browser, { throttle: false })
+  await context.addInitScript(() => {
+    window.__longest = 0
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  await loginDemo(page, baseURL, `?sandbox-reset=1&sandbox-latency=0&sandbox-listings=${MARKET_ROWS}`)
+  await page.goto(`${baseURL}/#/pages/c2c/c2c`)
+  await visible(page, '[data-bench="market-row"]').waitFor({ timeout: 30000 })
+  await page.getByText('我要买', { exact: true }).locator('visible=true').first().click()
+  await visible(page, '[data-bench="market-row"]').waitFor({ timeout: 30000 })
+  const loaded = () =>
+    page.evaluate(() => [...document.querySelectorAll('[data-bench="market-group"]')].reduce((n, g) => n + Number(g.getAttribute('data-rows') ?? 0), 0))
+  await setThrottle(cdp, true)
+  await page.mouse.move(MOBILE.viewport.width / 2, MOBILE.viewport.height / 2)
+  await page.evaluate(() => (window.__longest = 0))
+  const appends = []
+  let count = await loaded()
+  const perPage = count
+  while (count < MARKET_ROWS) {
+    await page.evaluate(() => {
+      const t = (window.__t = { start: NaN, done: NaN })
+      const po = new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) if (e.name.includes('/C2C/Getc2cSell')) t.start = e.responseEnd
+      })
+      po.observe({ type: 'resource' })
+      const isRow = (x) => x.nodeType === 1 && x.matches('[data-bench="market-group"]') && x.querySelector('[data-bench="market-row"]')
+      const mo = new MutationObserver((records) => {
+        if (!records.some((r) => [...r.addedNodes].some(isRow))) return
+        mo.disconnect()
+        requestAnimationFrame(() => setTimeout(() => {
+          po.takeRecords().forEach((e) => e.name.includes('/C2C/Getc2cSell') && (t.start = e.responseEnd))
+          po.disconnect()
+          t.done = performance.now()
+        }, 0))
+      })
+      mo.observe(document.body, { subtree: true, childList: true })
+    })
+    await page.mouse.wheel(0, 40)
+    await painted(page)
+    await page.mouse.wheel(0, 100000)
+    appends.push(await armed(page))
+    const next = await loaded()
+    if (next === count) break
+    count = next
+  }
+  const appendLongest = await page.evaluate(() => window.__longest)
+  const nodes = await heap(cdp)
+  await context.close()
+  return { pageSize: perPage, append: stat(appends), appendLongestTaskMs: appendLongest, rows: count, nodes: nodes.nodes }
 }
 
 main().catch((e) => {

@@ -8,7 +8,7 @@
  * moves the quantity from the seller's frozen part to the buyer (the fee goes to the platform).
  * The two deal windows are checked at the start of every market request: no timers run here.
  */
-import { backendDateTime, fail, mockState, needUser, ok, serverNow, type MockCtx } from '../lib'
+import { backendDateTime, fail, mockState, needUser, ok, onReset, serverNow, type MockCtx } from '../lib'
 import { checkPay, getMember, moveBalance, moveLock, type MockMember } from '../db'
 import { CONFIG } from './Ctrls'
 import { SANDBOX_CODE, usersState } from './Users'
@@ -95,11 +95,63 @@ function seedListings(): MockListing[] {
   return out
 }
 
+const DEMO_MEMBER = 10001
+const DEAL_STATES = [0, 3, 4, 1, 2, 5]
+
+/**
+ * Deals of the first demo member in every state, on both kinds of listing, as buyer and as
+ * seller: on two listings of their own and on the first traders' listings.
+ */
+function seedDeals(listings: MockListing[]): MockDeal[] {
+  const now = serverNow()
+  const ownSell: MockListing = { id: 901, family: 'sell', userid: DEMO_MEMBER, username: '13800000001', sellcount: 300, dealamount: 0, sellprice: 1.25, mincount: 10, state: 1, frozen: 0, rate: 0.05, ctime: now - 86400_000 }
+  const ownBuy: MockListing = { id: 902, family: 'buy', userid: DEMO_MEMBER, username: '13800000001', sellcount: 300, dealamount: 0, sellprice: 1.15, mincount: 10, state: 1, frozen: 0, rate: 0.05, ctime: now - 86400_000 }
+  listings.push(ownSell, ownBuy)
+  const traderBuy = listings.find((l) => l.family === 'buy')!
+  const traderSell = listings.find((l) => l.family === 'sell')!
+  const deals: MockDeal[] = []
+  let id = 4001
+  const add = (l: MockListing, sellerid: number, buyerid: number, state: number, i: number) => {
+    const count = 10 + i * 5
+    const opened = state === 0 ? now - 5 * 60_000 : state === 3 || state === 4 ? now - 20 * 60_000 : now - (2 + i) * 86400_000
+    const paid = state === 3 ? now - 3 * 60_000 : state === 4 ? now - 15 * 60_000 : state === 1 || state === 5 ? opened + 600_000 : 0
+    const seller = getMember(sellerid)
+    const firstType = seller ? (usersState.payables.find((p) => p.userid === sellerid)?.payabletype ?? 0) : 1
+    if (state !== 2) l.dealamount = plus(l.dealamount, count)
+    deals.push({
+      id: id++, family: l.family, listingid: l.id, sellerid, buyerid, state, dealcount: count, dealprice: l.sellprice,
+      frozen: 0, fee: feeOf(count, l.rate), ctime: opened, paytime: paid,
+      payable: paid ? firstType : 0, voucherpicurl: paid ? DEMO_QR : '', content: state === 4 ? '已按时付款，卖家一直未放行' : '', picture: [],
+    })
+  }
+  DEAL_STATES.forEach((state, i) => {
+    add(ownSell, DEMO_MEMBER, traderSell.userid, state, i)
+    add(ownBuy, traderBuy.userid, DEMO_MEMBER, state, i)
+    add(traderSell, traderSell.userid, DEMO_MEMBER, state, i)
+    add(traderBuy, DEMO_MEMBER, traderBuy.userid, state, i)
+  })
+  return deals
+}
+
 function seed() {
-  return { listings: seedListings(), deals: [] as MockDeal[], nextListing: 1001, nextDeal: 5001 }
+  const listings = seedListings()
+  return { listings, deals: seedDeals(listings), nextListing: 1001, nextDeal: 5001 }
 }
 
 export const market = mockState('c2cMarket', seed)
+
+/** Browser sandbox: `?sandbox-listings=N` in the start address adds N sell listings (long-list checks). */
+function applyListingsAddress(): void {
+  const m = /[?&]sandbox-listings=(\d{1,5})(?:&|$)/.exec(globalThis.location?.search ?? '')
+  if (!m) return
+  const owners = Object.keys(TRADERS).map(Number)
+  for (let i = 0; i < Number(m[1]); i++) {
+    const userid = owners[i % owners.length]
+    market.listings.push({ id: market.nextListing++, family: 'sell', userid, username: TRADERS[userid].username, sellcount: 200 + i, dealamount: 0, sellprice: plus(2, times(i % 50, 0.01)), mincount: 10, state: 1, frozen: 0, rate: 0.05, ctime: Date.UTC(2026, 11, 2, 0, 0, i) })
+  }
+}
+applyListingsAddress()
+onReset(applyListingsAddress)
 
 // ------------------------------------------------------------------ helpers
 

@@ -67,7 +67,7 @@ function seed() {
     { id: 3, userid: 10002, tag: '家', areid: 0, useraddress: '中山北路1号', are: '江苏省 南京市 鼓楼区', userphone: '13800000002', username: '周宁', isdefualt: 1 },
   ]
   const payables: MockPayable[] = [
-    { userid: 10001, payabletype: 1, truename: '', payableaccount: 'demo@velmora.test', payablecode: '' },
+    { userid: 10001, payabletype: 1, truename: '', payableaccount: 'demo@velmora.test', payablecode: DEMO_QR },
     { userid: 10002, payabletype: 1, truename: '周宁', payableaccount: '13800000002', payablecode: DEMO_QR },
     { userid: 10002, payabletype: 3, truename: '周宁', payableaccount: '6222020200556677889', payablecode: '中国银行' },
   ]

@@ -14,18 +14,24 @@ export interface OrderActionButton {
 
 const hasText = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
 
-/** The footer buttons of an order, in their order on screen. */
-export function orderButtons(o: Partial<GoodsOrder>): OrderActionButton[] {
+/**
+ * The action buttons of an order, in their order on screen: the detail's footer, or a row of the
+ * order list (where "修改地址" opens the detail, tracking follows the unpaid actions, and there is no review).
+ */
+export function orderButtons(o: Partial<GoodsOrder>, place: 'detail' | 'list' = 'detail'): OrderActionButton[] {
   const state = Number(o.state)
+  const list = place === 'list'
   const out: OrderActionButton[] = []
-  if (hasText(o.exp_code)) out.push({ action: 'tracking', text: '查看物流', type: 'hollow' })
+  const tracking = hasText(o.exp_code)
+  if (tracking && !list) out.push({ action: 'tracking', text: '查看物流', type: 'hollow' })
   if (state === 1) {
     out.push({ action: 'cancel', text: '取消订单', type: 'hollow' })
-    out.push({ action: 'address', text: '修改收货地址', type: 'hollow' })
+    out.push({ action: 'address', text: list ? '修改地址' : '修改收货地址', type: 'hollow' })
     out.push({ action: 'pay', text: '继续支付', type: 'default' })
   }
-  if (state === 3) out.push({ action: 'receipt', text: '确认收货', type: 'default' })
-  if (state === 4 && Number(o.isc) === 0) out.push({ action: 'review', text: '评价', type: 'primary' })
+  if (tracking && list) out.push({ action: 'tracking', text: '查看物流', type: 'hollow' })
+  if (state === 3) out.push({ action: 'receipt', text: '确认收货', type: list ? 'hollow' : 'default' })
+  if (state === 4 && Number(o.isc) === 0 && !list) out.push({ action: 'review', text: '评价', type: 'primary' })
   return out
 }
 

@@ -25,6 +25,25 @@ describe('order detail footer', () => {
   })
 })
 
+describe('order list row buttons', () => {
+  it.each([
+    [1, '', 0, ['取消订单', '修改地址', '继续支付']],
+    [1, 'SF1', 0, ['取消订单', '修改地址', '继续支付', '查看物流']],
+    [2, 'SF1', 0, ['查看物流']],
+    [3, 'SF1', 0, ['查看物流', '确认收货']],
+    [3, '', 0, ['确认收货']],
+    [4, 'SF1', 0, ['查看物流']],
+    [4, '', 0, []],
+    [5, '', 0, []],
+  ])('state %s, parcel %j, isc %s: %j', (state, exp_code, isc, texts) => {
+    expect(orderButtons({ state, exp_code, isc } as any, 'list').map((b) => b.text)).toEqual(texts)
+  })
+
+  it('the receipt is outlined on the list', () => {
+    expect(orderButtons({ state: 3 }, 'list').map((b) => b.type)).toEqual(['hollow'])
+  })
+})
+
 describe('order detail amounts', () => {
   it.each([
     [3, '交易绿积分:'],

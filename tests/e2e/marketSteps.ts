@@ -39,6 +39,7 @@ export async function carry(from: Page, to: Page) {
   const source = await savedState(from)
   const target = await savedState(to)
   const merged = { ...source, sessions: { byToken: { ...(target.sessions?.byToken ?? {}), ...(source.sessions?.byToken ?? {}) } } }
+  const loadedAt = await to.evaluate(() => performance.timeOrigin)
   await to.evaluate(
     ([key, text]) => {
       const write = Storage.prototype.setItem
@@ -48,12 +49,27 @@ export async function carry(from: Page, to: Page) {
         if (k !== key) write.call(this, k, v)
       }
       // without the reset switch of the first address, which would throw the data away again
-      setTimeout(() => location.replace(location.pathname + location.hash), 0)
+      // (a same address with a hash only would not load the document again)
+      setTimeout(() => (location.search ? location.replace(location.pathname + location.hash) : location.reload()), 0)
     },
     [SANDBOX_KEY, JSON.stringify(merged)] as const,
   )
-  await to.waitForURL((url) => !url.search.includes('sandbox-reset'))
+  // a new document, whatever its address was before
+  await to.waitForFunction((t) => performance.timeOrigin !== t, loadedAt, { polling: 100 })
   await to.waitForLoadState('load')
+  await sandboxReady(to)
+}
+
+/** Waits until the page's sandbox answers (the app draws its first page before starting it). */
+export async function sandboxReady(page: Page) {
+  await page.waitForFunction(async () => {
+    try {
+      const r = await fetch(new URL('sandbox-api/Ctrls/gettime', location.href), { method: 'POST' })
+      return (await r.text()).includes('timespan')
+    } catch {
+      return false
+    }
+  }, null, { polling: 200, timeout: 15000 })
 }
 
 /** The member's coin balances as the sandbox holds them: [usable, frozen] by coin id. */

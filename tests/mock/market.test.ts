@@ -20,7 +20,11 @@ async function postSell(count = 100, price = 1.2, min = 10) {
   return market.listings.at(-1)!
 }
 
-beforeEach(() => setActivePinia(createPinia()))
+beforeEach(() => {
+  setActivePinia(createPinia())
+  // these cases build their own deals; the demo deals have a case of their own
+  market.deals.length = 0
+})
 
 describe('sandbox sell listings', () => {
   it('freezes quantity + fee, reserves each take and settles a cash take at once', async () => {
@@ -151,5 +155,14 @@ describe('sandbox buy requests', () => {
     await sandbox('C2CPaid', { detalid: take.data })
     const reply = await C2C.state3num()
     expect(reply && reply.data).toEqual({ buy: 0, sell: 1, buy_pay: 1, sell_pay: 0 })
+  })
+})
+
+describe('sandbox demo deals', () => {
+  it('the first member has a deal in every state on both kinds of listing, as buyer and as seller', async () => {
+    const { resetAll } = await import('~mock/lib')
+    resetAll()
+    const seen = new Set(market.deals.filter((d) => d.buyerid === 10001 || d.sellerid === 10001).map((d) => `${d.family}/${d.buyerid === 10001 ? 'buyer' : 'seller'}/${d.state}`))
+    for (const family of ['sell', 'buy']) for (const role of ['buyer', 'seller']) for (const state of [0, 1, 2, 3, 4, 5]) expect(seen).toContain(`${family}/${role}/${state}`)
   })
 })

@@ -68,6 +68,15 @@ describe('market tab', () => {
     ])
   })
 
+  it('a tab change empties the list at once: a row of the other family cannot be taken meanwhile', async () => {
+    const { wrapper } = await open()
+    expect(rows(wrapper).length).toBeGreaterThan(0)
+    await wrapper.find('[data-test="tab2"]').trigger('click')
+    expect(rows(wrapper)).toHaveLength(0)
+    await flushPromises()
+    expect(rows(wrapper).length).toBeGreaterThan(0)
+  })
+
   it('drops a superseded list reply', async () => {
     const { wrapper } = await open()
     server.use(

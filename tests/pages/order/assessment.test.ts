@@ -17,6 +17,7 @@ vi.mock('@/utils/commonMixin', async (orig) => ({
 }))
 
 import assessment from '@/pages/order/assessment/assessment.vue'
+import uploadPhoto from '@/components/uploadPhoto/uploadPhoto.vue'
 
 let wrapper: VueWrapper | undefined
 let sent: URL[] = []
@@ -103,13 +104,18 @@ describe('order review', () => {
     expect(goodsState.reviews[0]).toMatchObject({ gid: 2, gvalue: 3, content: '', picurl: '' })
   })
 
-  it('a refused review toasts its message and keeps stars and text', async () => {
+  it('a refused review toasts its message and keeps stars, text and pictures', async () => {
     await open('1')
     await stars(4)
     await write('物流很快')
+    const photos = w().findComponent(uploadPhoto)
+    photos.vm.$emit('update:value', ['https://img.example/a.jpg', 'https://img.example/b.jpg'])
+    await flushPromises()
     await submit()
     expect(sent).toHaveLength(1)
     expect(sent[0].searchParams.get('content')).toBe('物流很快')
+    expect(sent[0].searchParams.get('picurls')).toBe('https://img.example/a.jpg,https://img.example/b.jpg')
+    expect(photos.props('value')).toEqual(['https://img.example/a.jpg', 'https://img.example/b.jpg'])
     expect(spies.Toast).toHaveBeenLastCalledWith('该订单不可评价')
     expect(w().find('[data-test="grade"]').text()).toBe('好')
     expect((w().find('textarea').element as HTMLTextAreaElement).value).toBe('物流很快')
