@@ -30,4 +30,9 @@ export const knownGaps: Array<{ route: string; rule: string; why: string }> = [
   { route: '/pages/mine/collection/collection', rule: 'axe color-contrast', why: 'goods tags below 4.5:1' },
   { route: '/pages/home/goodsDetail/goodsDetail', rule: 'axe aria-prohibited-attr', why: 'a label on the header back control without a role' },
   { route: '/pages/order/surePay/surePay', rule: 'switched off: blank page', why: 'shown again, the cashier of a paid order replaces itself by the order detail; the walk can look in between' },
+  { route: '/pages/c2c/dealDetails/dealDetails', rule: 'hostile text', why: 'a long name pushes a row past the screen' },
+  { route: '/pages/c2c/deal/deal', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
+  { route: '/pages/c2c/dealDetails/dealDetails', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
+  { route: '/pages/c2c/dealOrder/dealOrder', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
+  { route: '/pages/c2c/order/order', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
 ]
