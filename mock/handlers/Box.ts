@@ -25,7 +25,7 @@ function prizePic(color: string, label: string): string {
   return `/sandbox-img/${color.replace('#', '')}/${encodeURIComponent(label)}.svg`
 }
 
-/** A prize of a pool; `spe` is the specification text `/box/Getspe` answers. */
+/** A prize of a pool; `spe` is the variant text `/box/Getspe` answers. */
 export interface SbxPrize extends BoxPrize {
   spe: string
   goodstype: number
