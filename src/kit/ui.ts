@@ -131,6 +131,8 @@ async function openModal(options: ModalOptions): Promise<ModalResult> {
     cancelButtonColor: options.cancelColor,
     // The back key belongs to the page stack; a dialog closed by it would never answer.
     closeOnPopstate: false,
+    // The widget points its label at the title's text, not at an element: the name goes on the box itself.
+    ...({ 'aria-label': options.title || options.content || '提示' } as object),
   }).then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),

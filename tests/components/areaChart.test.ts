@@ -48,6 +48,14 @@ describe('areaChart', () => {
     w.unmount()
   })
 
+  // The curve is wider than the screen: a keyboard must be able to stop on it and scroll it.
+  it('the scroller is a named keyboard stop', () => {
+    const w = chart(30)
+    const scroller = w.find('[data-test="chart-scroller"]')
+    expect([scroller.attributes('tabindex'), scroller.attributes('role'), scroller.attributes('aria-label')]).toEqual(['0', 'region', '每日价格'])
+    w.unmount()
+  })
+
   it('without data draws no point and no line', () => {
     const w = chart(0)
     expect(w.findAll('[data-test="chart-point"]')).toHaveLength(0)
