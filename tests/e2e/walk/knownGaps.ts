@@ -4,8 +4,6 @@
  * page passes. Keep this list short: a new page should pass every rule.
  */
 export const knownGaps: Array<{ route: string; rule: string; why: string }> = [
-  { route: '/pages/blindBox/box', rule: 'blank page', why: 'after a failed read the page shows nothing, not the empty state' },
-  { route: '/pages/blindBox/openSuccess', rule: 'blank page', why: 'draws only from a prize handed over in the store; with none it shows nothing' },
   { route: '/pages/home/reward-center/history/history', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
   { route: '/pages/home/reward-center/reward-center', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
   { route: '/pages/mine/doScan/doScan', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
@@ -19,7 +17,6 @@ export const knownGaps: Array<{ route: string; rule: string; why: string }> = [
   { route: '/pages/wallet/transfer/recode/recode', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
   { route: '/pages/wallet/wallet', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
   { route: '/pages/wallet/withdraw/recode/recode', rule: 'axe color-contrast', why: 'own colours below 4.5:1' },
-  { route: '/pages/home/classify/classify', rule: 'blank page', why: 'after a failed read the page shows nothing, not the empty state' },
   { route: '/pages/home/goodsShop/goodsShop', rule: 'a loading spinner stays', why: 'the paging footer keeps spinning after a timed-out page' },
   { route: '/pages/home/goodsShop/goodsShop', rule: 'axe color-contrast', why: 'own colours below 4.5:1 (tags, chosen tab)' },
   { route: '/pages/home/goodsList/goodsList', rule: 'axe color-contrast', why: 'own colours below 4.5:1 (tags, chosen tab)' },

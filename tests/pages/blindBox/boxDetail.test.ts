@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { boxState } from '~mock/handlers/Box'
 import { flush, mountApp, openPage, topPage, whenReady } from '../../harness'
-import { logIn } from '../mine/helpers'
+import { logIn, recordCalls } from '../mine/helpers'
 import { qualityText } from '@/composables/useShowcase'
 
 vi.mock('@/utils/commonMixin', async (orig) => ({ ...(await orig<object>()), sleep: async () => undefined }))
@@ -55,5 +55,27 @@ describe('box detail', () => {
     await flush()
     expect(el.find('.showcase').exists()).toBe(false)
     expect(el.findAll('[data-test="pool-card"]')).toHaveLength(0)
+  })
+
+  it('after a failed read shows the empty state, and the next show reads again; once drawn, shows read nothing', async () => {
+    server.use(http.post('*/Box/GetBoxIndex', () => HttpResponse.error(), { once: true }))
+    const calls = recordCalls()
+    const { entry, el } = await openPage('/pages/blindBox/box?id=2')
+    await flush()
+    expect(el.find('.m-empty').exists()).toBe(true)
+    for (let i = 0; i < 2; i++) {
+      entry.hooks.run('show')
+      await flush()
+    }
+    expect(el.findAll('[data-test="pool-card"]')).toHaveLength(5)
+    expect(el.find('.m-empty').exists()).toBe(false)
+    expect(calls.filter((c) => c.path === '/Box/GetBoxIndex')).toHaveLength(2)
+  })
+})
+
+describe('opening result page', () => {
+  it('opened without prizes handed over shows the empty state', async () => {
+    const { el } = await openPage('/pages/blindBox/openSuccess?data=1,2')
+    expect(el.find('.m-empty').text()).toBe('暂无数据')
   })
 })

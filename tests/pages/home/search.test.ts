@@ -154,6 +154,20 @@ describe('category page', () => {
     m = await mountPage(classify, 'pages/home/classify/classify')
     expect(sent.map((q) => [q.get('pid'), q.get('pageSize'), q.get('positions')])).toEqual([['0', '1000', '0'], ['1', '1000', null]])
   })
+
+  it('after a failed first level shows the empty state, and the next show reads again; once listed, shows read nothing', async () => {
+    server.use(http.post('*/Goods/GetGoodsTypePage', () => HttpResponse.error(), { once: true }))
+    const sent = sentTo('/Goods/GetGoodsTypePage')
+    m = await mountPage(classify, 'pages/home/classify/classify')
+    expect(m.w.find('.m-empty').exists()).toBe(true)
+    for (let i = 0; i < 2; i++) {
+      m.ctx.hooks.run('show')
+      await settle()
+    }
+    expect(m.w.findAll('[data-test="one"]')).toHaveLength(5)
+    expect(m.w.find('.m-empty').exists()).toBe(false)
+    expect(sent.map((q) => q.get('pid'))).toEqual(['0', '0', '1'])
+  })
 })
 
 describe('shop page', () => {
