@@ -194,6 +194,15 @@ describe('shop page', () => {
     expect(['key', 'sort', 'ishot', 'isnew', 'istop', 'sid'].map((k) => last.get(k))).toEqual(['礼盒', '2', '1', '0', '0', '2'])
   })
 
+  it('lists the goods while the header is still out, and fills the header when it answers', async () => {
+    const slow = holdBack('/Goods/MallShopInfo', () => true)
+    m = await mountPage(goodsShop, 'pages/home/goodsShop/goodsShop', { sid: '2' })
+    expect([rows().length, m.w.find('[data-test="shopname"]').text()]).toEqual([10, ''])
+    slow.release()
+    await settle()
+    expect(m.w.find('[data-test="shopname"]').text()).toBe('田园助农小店')
+  })
+
   it('"搜索" with an empty text and the clear icon reload the whole shop without key', async () => {
     const sent = sentTo('/Goods/GetGoodsPage')
     m = await mountPage(goodsShop, 'pages/home/goodsShop/goodsShop', { sid: '2' })
