@@ -7,6 +7,18 @@ const source = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe
 
 export async function axeViolations(page: Page): Promise<string[]> {
   await page.addScriptTag({ content: source })
+  // A dialog still fading in has no settled colours: contrast is measured once finite fades end.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((r) => setTimeout(r, 1500)),
+    ]),
+  )
   const found = await page.evaluate(async () => {
     const axe = (window as any).axe
     const res = await axe.run(document, { resultTypes: ['violations'] })
