@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { join } from 'node:path'
+import { firstRunPreload, startChunks, vantByFolder } from './scripts/vite-first-paint'
 
 /** Design units: 750rpx is the full design width, capped by the phone frame (see theme.css). */
 function rpxToVar(): Plugin {
@@ -157,9 +158,15 @@ export default defineConfig({
     externalIconFont(),
     preloadEntryPage('src/pages/pres.vue'),
     startPages.plugin,
+    startChunks([
+      { page: 'src/pages/pres.vue', name: 'pres' },
+      { page: 'src/components/mGuide/guideSlides.vue', name: 'guide' },
+      { page: 'src/pages/home/home.vue', name: 'home' },
+    ]),
+    firstRunPreload('src/components/mGuide/guideSlides.vue'),
     // No component uses the options API; leaving it out takes kBs off Vue's runtime.
     vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
-    Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
+    Components({ dts: false, dirs: [], resolvers: [vantByFolder(VantResolver())] }),
   ],
   resolve: {
     alias: {

@@ -4,6 +4,7 @@
  */
 import { Jump } from '@/libs/fn/jump'
 import { showModal, showToast } from '@/kit/ui'
+import { Toast } from './toast'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import * as device from '@/kit/device'
 import { isSafeExternalUrl } from '@/utils/safeUrl'
@@ -19,10 +20,8 @@ export const chechVersion = undefined
 /** Listed among the tools but offered by nothing; kept empty. */
 export const getAppVersion = undefined
 
-/** Shows a text at the bottom for 1.5 s, without icon. Returns at once. */
-export function Toast(text: unknown): void {
-  showToast({ title: text === undefined || text === null ? '' : String(text), icon: 'none', position: 'bottom', duration: 1500 })
-}
+// A module of its own: the entry page's upgrade check toasts without loading the tools.
+export { Toast }
 
 /**
  * Copies a value's text. Fulfils with true; rejects with false when the clipboard refuses.

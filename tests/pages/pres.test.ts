@@ -38,6 +38,9 @@ async function open(query: Record<string, string> = {}) {
   ctx.hooks.run('load', query)
   ctx.hooks.run('show')
   await flushPromises()
+  // A first run's slides are a component of their own, loaded on demand.
+  await vi.dynamicImportSettled()
+  await flushPromises()
   return { ctx, wrapper }
 }
 

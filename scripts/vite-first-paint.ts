@@ -1,0 +1,124 @@
+/**
+ * Build steps for the first paint: the start pages' code in a few large chunks instead of a
+ * dozen small ones, and the entry's render-blocking stylesheet inlined into index.html.
+ */
+import type { Plugin } from 'vite'
+
+type ModuleInfo = { importedIds: readonly string[]; isEntry: boolean }
+
+/**
+ * Each start page's static imports (those the entry does not carry already) become one chunk per
+ * page: over HTTP/1.1's six connections a dozen small files arrive in waves, one file in one
+ * round. Pages listed later leave to earlier ones what those already hold, so the mall tab's chunk
+ * only adds to the entry page's. Another page that imports one of these modules loads that chunk
+ * (a start has it cached already).
+ */
+export function startChunks(pages: { page: string; name: string }[]): Plugin {
+  const owner = new Map<string, string>()
+  return {
+    name: 'velmora-start-chunks',
+    apply: 'build',
+    config() {
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                groups: [{ name: 'index' }, ...pages].map(({ name }) => ({
+                  name,
+                  // The bundler's own helpers (module interop) ride in the entry chunk.
+                  test: (id: string) => (owner.get(id) ?? (id.includes('rolldown/runtime') ? 'index' : undefined)) === name,
+                  // Only the modules listed here: their dependencies (Vue among them) stay where they are.
+                  includeDependenciesRecursively: false,
+                })),
+              },
+            },
+          },
+        },
+      }
+    },
+    buildEnd() {
+      owner.clear()
+      const info = (id: string) => this.getModuleInfo(id) as ModuleInfo | null
+      const closure = (start: string[], seen: Set<string>) => {
+        const stack = [...start]
+        while (stack.length) {
+          const id = stack.pop()!
+          if (seen.has(id)) continue
+          seen.add(id)
+          stack.push(...(info(id)?.importedIds ?? []))
+        }
+        return seen
+      }
+      const ids = [...this.getModuleIds()]
+      const taken = closure(ids.filter((id) => info(id)?.isEntry), new Set())
+      for (const id of taken) owner.set(id, 'index')
+      for (const { page, name } of pages) {
+        const root = ids.find((id) => id.split('?')[0].endsWith(page))
+        if (!root) continue
+        const before = new Set(taken)
+        // The page itself stays a chunk of its own, as every page of the route table.
+        for (const id of closure([root], taken)) if (!before.has(id) && id !== root) owner.set(id, name)
+      }
+    },
+  }
+}
+
+type Resolved = { name: string; from: string; sideEffects?: string | string[] }
+type Resolver = { type: 'component' | 'directive'; resolve: (name: string) => unknown }
+
+/**
+ * Vant's resolver imports each widget from the package's index, which names every widget: the
+ * start chunks above follow imports, so each widget is imported from its own folder instead.
+ */
+export function vantByFolder<R extends Resolver>(resolver: R): R {
+  return {
+    ...resolver,
+    resolve(name: string) {
+      const r = resolver.resolve(name) as Resolved | undefined
+      const side = typeof r?.sideEffects === 'string' ? r.sideEffects : undefined
+      const folder = side?.match(/^vant\/es\/([a-z-]+)\/style\/index$/)?.[1]
+      return r && r.from === 'vant/es' && folder ? { ...r, from: `vant/es/${folder}` } : r
+    },
+  }
+}
+
+/**
+ * A first run draws the guide, whose code is loaded only then: index.html names that code up
+ * front on a first run (the test mirrors index.html's own for the guide's pictures), so it arrives
+ * with the entry script instead of one round trip after it.
+ */
+export function firstRunPreload(component: string): Plugin {
+  return {
+    name: 'velmora-first-run-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const root = chunks.find((c) => c.facadeModuleId?.endsWith(component))
+        if (!root) return
+        const links: [string, string][] = []
+        const seen = new Set<string>()
+        const walk = (name: string) => {
+          const c = bundle[name]
+          if (!c || c.type !== 'chunk' || c.isEntry || seen.has(name)) return
+          seen.add(name)
+          for (const f of c.viteMetadata?.importedCss ?? []) links.push(['style', f])
+          links.push(['script', name])
+          c.imports.forEach(walk)
+        }
+        walk(root.fileName)
+        const code =
+          `(function(){var p=location.hash.replace(/^#/,'').split('?')[0];if(p&&p!=='/'&&p!=='/pages/pres')return;` +
+          `try{if(JSON.parse(localStorage.getItem('guide')||'false'))return}catch(e){}` +
+          `${JSON.stringify(links)}.forEach(function(l){var e=document.createElement('link');` +
+          `if(l[0]==='style'){e.rel='preload';e.as='style'}else e.rel='modulepreload';` +
+          `e.crossOrigin='';e.href='./'+l[1];document.head.appendChild(e)})})()`
+        return [{ tag: 'script', children: code, injectTo: 'head' as const }]
+      },
+    },
+  }
+}
