@@ -6,7 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { join } from 'node:path'
-import { firstRunPreload, startChunks, vantByFolder } from './scripts/vite-first-paint'
+import { firstRunPreload, inlineEntryCss, startChunks, vantByFolder } from './scripts/vite-first-paint'
 
 /** Design units: 750rpx is the full design width, capped by the phone frame (see theme.css). */
 function rpxToVar(): Plugin {
@@ -164,6 +164,7 @@ export default defineConfig({
       { page: 'src/pages/home/home.vue', name: 'home' },
     ]),
     firstRunPreload('src/components/mGuide/guideSlides.vue'),
+    inlineEntryCss(),
     // No component uses the options API; leaving it out takes kBs off Vue's runtime.
     vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
     Components({ dts: false, dirs: [], resolvers: [vantByFolder(VantResolver())] }),

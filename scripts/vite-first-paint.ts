@@ -122,3 +122,54 @@ export function firstRunPreload(component: string): Plugin {
     },
   }
 }
+
+type Bundle = Record<string, { type: 'chunk' | 'asset'; isEntry?: boolean; code?: string; source?: string | Uint8Array; viteMetadata?: { importedCss: Set<string> } }>
+
+/** The entry's one stylesheet, when small enough to ride inside index.html (null: it stays a file). */
+function inlinable(bundle: Bundle, maxBytes: number): { file: string; css: string } | null {
+  const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
+  const files = [...(entry?.viteMetadata?.importedCss ?? [])]
+  if (files.length !== 1) return null
+  const asset = bundle[files[0]]
+  const css = asset?.type === 'asset' && typeof asset.source === 'string' ? asset.source : null
+  // A relative address inside would resolve from the page instead of the file.
+  if (css === null || css.length > maxBytes || css.includes('url(') || css.includes('</')) return null
+  return { file: files[0], css }
+}
+
+/**
+ * The entry's stylesheet blocks the first paint for one more round trip: while small, it is
+ * written into index.html. The file stays in the build, but no page's import asks for it again.
+ */
+export function inlineEntryCss(maxBytes = 8 * 1024): Plugin {
+  return {
+    name: 'velmora-inline-entry-css',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const found = ctx.bundle && inlinable(ctx.bundle as unknown as Bundle, maxBytes)
+        if (!found) return html
+        const link = new RegExp(`<link rel="stylesheet"[^>]*href="[^"]*${found.file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`)
+        return html.replace(link, () => `<style>${found.css}</style>`)
+      },
+    },
+    generateBundle: {
+      // After Vite has written each import's list of files to preload.
+      order: 'post',
+      handler(_options, bundle) {
+      const found = inlinable(bundle as unknown as Bundle, maxBytes)
+      if (!found) return
+      const name = `"./${found.file.split('/').pop()}"`
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.code.includes('__vite__mapDeps')) continue
+        const list = chunk.code.match(/m\.f=\[([^\]]*)\]/)?.[1]
+        const index = list ? list.split(',').indexOf(name) : -1
+        if (index < 0) continue
+        chunk.code = chunk.code.replace(/__vite__mapDeps\(\[([\d,]*)\]\)/g, (_m, ids: string) => `__vite__mapDeps([${ids.split(',').filter((i) => i !== String(index)).join(',')}])`)
+      }
+      },
+    },
+  }
+}

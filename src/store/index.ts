@@ -1,6 +1,8 @@
 /**
- * The global store: nine modules, seven of them kept across restarts. Snapshots are read
- * synchronously when a store is first used, so `setupStore` restores them before mounting.
+ * The global store: nine modules, seven of them kept across restarts. A module's snapshot is read
+ * synchronously when the module is first used: `setupStore` restores those the start reads before
+ * mounting; the others (prize, market slot, chat, socket) live in the chunks of the pages that use
+ * them and restore when such a page first uses them, before it draws.
  */
 import type { App } from 'vue'
 import { createPinia, type Pinia, type PiniaPluginContext } from 'pinia'
@@ -9,12 +11,8 @@ import { snapshotStorage } from '@/kit/persist'
 import { useGeneralStore } from './modules/general'
 import { useUserStore } from './modules/user'
 import { useGoodsStore } from './modules/goods'
-import { useBlindBoxStore } from './modules/blindBox'
-import { useC2cStore } from './modules/c2c'
 import { useAddressStore } from './modules/address'
-import { useChatStore } from './modules/chat'
 import { useSettingStore } from './modules/setting'
-import { useSocketStore } from './modules/socket'
 
 /** Storage key of a module's snapshot. */
 export function snapshotKey(id: string): string {
@@ -55,13 +53,11 @@ export function createAppPinia(): Pinia {
 
 export const pinia = createAppPinia()
 
-/** Instantiates the persisted modules, which reads their snapshots. */
+/** Instantiates the persisted modules the entry chunk carries, which reads their snapshots. */
 export function restorePersisted(): void {
   useGeneralStore()
   useUserStore()
   useGoodsStore()
-  useBlindBoxStore()
-  useC2cStore()
   useAddressStore()
   useSettingStore()
 }
@@ -79,16 +75,6 @@ export const storeReaders = {
   userinfo: () => useUserStore().userinfo,
 }
 
-export {
-  useGeneralStore,
-  useUserStore,
-  useGoodsStore,
-  useBlindBoxStore,
-  useC2cStore,
-  useAddressStore,
-  useChatStore,
-  useSettingStore,
-  useSocketStore,
-}
+export { useGeneralStore, useUserStore, useGoodsStore, useAddressStore, useSettingStore }
 
 export default pinia

@@ -4,8 +4,7 @@
  */
 import { Jump } from '@/libs/fn/jump'
 import { showModal, showToast } from '@/kit/ui'
-import { Toast } from './toast'
-import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { Toast, openNotice } from './notices'
 import * as device from '@/kit/device'
 import { isSafeExternalUrl } from '@/utils/safeUrl'
 import { useUserStore } from '@/store/modules/user'
@@ -20,8 +19,8 @@ export const chechVersion = undefined
 /** Listed among the tools but offered by nothing; kept empty. */
 export const getAppVersion = undefined
 
-// A module of its own: the entry page's upgrade check toasts without loading the tools.
-export { Toast }
+// In a module of their own: the start pages use them without loading the tools.
+export { Toast, openNotice }
 
 /**
  * Copies a value's text. Fulfils with true; rejects with false when the clipboard refuses.
@@ -93,15 +92,6 @@ export function payJump(data: ExternalPayData, payType: number | string): false 
   return false
 }
 
-const NOTICE_KEY = 'newsidx'
-
-/** True when the notice should pop up: only the id last let through is held back. */
-export function openNotice(id: number | string): boolean {
-  const stored = getStorageSync(NOTICE_KEY) as unknown
-  if (stored !== '' && stored !== null && stored !== undefined && String(stored) === String(id)) return false
-  setStorageSync(NOTICE_KEY, id)
-  return true
-}
 
 /** Index 0 gives the text before the first separator; any other index gives the text after it. */
 export function getCaption(text: string, separator: string, part: number): string {

@@ -6,7 +6,7 @@
 import { GetAppVersion } from '@/api/Ctrls'
 import { Jump } from '@/libs/fn/jump'
 import { getCurrentPages } from '@/kit/navigation'
-import { Toast } from '@/utils/toast'
+import { Toast } from '@/utils/notices'
 import { hideLoading, showLoading, showModal } from '@/kit/ui'
 import { getSystemInfoSync } from '@/kit/system'
 import { appVersion, downloadFile, saveFile } from '@/kit/runtime'

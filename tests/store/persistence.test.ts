@@ -62,6 +62,21 @@ describe('persisted store', () => {
     expect(useSocketStore().proceeds).toBe('')
   })
 
+  it('keeps the snapshot of a module no page used during a start, and restores it at its first use', async () => {
+    freshStore()
+    useBlindBoxStore().SET_GOODSINFO({ id: 9 })
+    useC2cStore().SET_DETAILS({ id: 1 })
+    await reload()
+    // A start that saves other modules but never uses these two.
+    useUserStore().SET_TOKEN('t-2')
+    useGeneralStore().SET_TOPNAV(30)
+    await reload()
+    expect(JSON.parse(localStorage.getItem(snapshotKey('blindBox'))!).goodsInfo).toEqual({ id: 9 })
+    expect(useBlindBoxStore().goodsInfo).toEqual({ id: 9 })
+    expect(useC2cStore().details).toEqual({ id: 1 })
+    expect(useUserStore().token).toBe('t-2')
+  })
+
   it('lets the saved user record win over the one in Cookie, field by field', async () => {
     freshStore()
     useUserStore().SET_USERINFO({ userid: 1 })

@@ -16,7 +16,7 @@ const spies = vi.hoisted(() => ({
   pages: [] as Array<{ route: string }>,
 }))
 vi.mock('@/libs/fn/jump', () => ({ Jump: spies.Jump, default: spies.Jump }))
-vi.mock('@/utils/toast', () => ({ Toast: spies.Toast }))
+vi.mock('@/utils/notices', () => ({ Toast: spies.Toast }))
 vi.mock('@/kit/ui', () => ({ showModal: spies.showModal, showLoading: spies.showLoading, hideLoading: spies.hideLoading }))
 vi.mock('@/kit/system', () => ({ getSystemInfoSync: () => ({ platform: spies.platform, statusBarHeight: 0 }) }))
 vi.mock('@/kit/navigation', async (importOriginal) => ({
