@@ -15,13 +15,14 @@ export function criticalSizes(dist, pages) {
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
   const keys = closure(entry, new Set())
   for (const p of pages) closure(p, keys)
+  // A stylesheet two chunks share is fetched once.
+  const files = new Set([...keys].flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]))
   let js = 0
   let css = 0
-  for (const k of keys)
-    for (const f of [manifest[k].file, ...(manifest[k].css ?? [])]) {
-      const size = gzipSync(readFileSync(join(dist, f)), { level: 9 }).length / 1024
-      if (f.endsWith('.js')) js += size
-      else if (f.endsWith('.css')) css += size
-    }
+  for (const f of files) {
+    const size = gzipSync(readFileSync(join(dist, f)), { level: 9 }).length / 1024
+    if (f.endsWith('.js')) js += size
+    else if (f.endsWith('.css')) css += size
+  }
   return { jsKB: js, cssKB: css, files: keys.size }
 }

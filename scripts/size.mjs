@@ -5,6 +5,7 @@
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { criticalSizes } from './bench-sizes.mjs'
 
 const dist = process.argv[2] && !process.argv[2].startsWith('--') ? process.argv[2] : 'dist'
 const budget = JSON.parse(readFileSync('size-budget.json', 'utf8'))
@@ -81,7 +82,11 @@ for (const p of assets) {
 const pageKeys = Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && k.endsWith('.vue'))
 const notLazy = pageKeys.filter((k) => !manifest[k].isDynamicEntry)
 
+// The first route alone: the entry page, before the mall tab's code.
+const first = criticalSizes(dist, budget.criticalPages.slice(0, 1))
 const rows = [
+  [`first route JS (gzip) ${budget.criticalPages[0]}`, first.jsKB * 1024, budget.firstRouteJsGzipKB],
+  ['first route CSS (gzip)', first.cssKB * 1024, budget.firstRouteCssGzipKB],
   ['critical-path JS (gzip)', critJs, budget.criticalJsGzipKB],
   ['critical-path CSS (gzip)', critCss, budget.criticalCssGzipKB],
   ['all JS and CSS (gzip)', total, budget.totalGzipKB],
@@ -96,6 +101,8 @@ for (const [label, size, limit] of rows) {
 }
 // Goals the app does not reach yet are shown (not enforced) beside the limits CI holds.
 for (const [label, size, goal] of [
+  ['first route JS', first.jsKB * 1024, budget.goals?.firstRouteJsGzipKB],
+  ['first route CSS', first.cssKB * 1024, budget.goals?.firstRouteCssGzipKB],
   ['critical-path JS', critJs, budget.goals?.criticalJsGzipKB],
   ['critical-path CSS', critCss, budget.goals?.criticalCssGzipKB],
 ]) {

@@ -77,6 +77,24 @@ export const cases: Record<string, (t: Ctx) => Promise<void>> = {
     await page.waitForURL(/#\/pages\/login\/login/, { timeout: 900 })
   },
 
+  async "the guide's code loads on a first run only, and the entry's stylesheet is never fetched"({ page, baseURL }) {
+    const files: string[] = []
+    page.on('request', (r) => files.push(r.url().replace(/^.*\/assets\//, '').replace(/-[\w-]{8}\.(js|css)$/, '.$1')))
+    await page.goto(`${baseURL}/?sandbox-reset=1#/pages/pres`)
+    await page.getByText('万物皆可拆').waitFor()
+    assert.ok(files.includes('guideSlides.js'), 'a first run loads the slides')
+    assert.equal(await page.locator('link[rel=stylesheet][href*="index-"]').count(), 0)
+    await seenGuide(page)
+    files.length = 0
+    await page.reload()
+    await page.locator('.m-guide__logo').waitFor()
+    // on to the login page, whose code asks for the stylesheets it needs
+    await page.waitForURL(/#\/pages\/login\/login/, { timeout: 8000 })
+    await page.locator('input[placeholder="请输入密码"]').waitFor()
+    assert.deepEqual(files.filter((f) => /^guide/.test(f)), [], 'a later start loads no guide code')
+    assert.deepEqual(files.filter((f) => f === 'index.css'), [], 'the inlined stylesheet is not fetched')
+  },
+
   async 'mandatory upgrade: overlay over the splash, progress, then the package is handed to the browser'({ page, baseURL }) {
     await seenGuide(page)
     await page.goto(`${baseURL}/?sandbox-reset=1&sandbox-upgrade=1#/pages/pres`)
