@@ -54,7 +54,7 @@ export function startChunks(pages: { page: string; name: string }[]): Plugin {
       const taken = closure(ids.filter((id) => info(id)?.isEntry), new Set())
       for (const id of taken) owner.set(id, 'index')
       for (const { page, name } of pages) {
-        const root = ids.find((id) => id.split('?')[0].endsWith(page))
+        const root = ids.find((id) => !id.includes('?') && id.endsWith(page))
         if (!root) continue
         const before = new Set(taken)
         // The page itself stays a chunk of its own, as every page of the route table.
