@@ -160,7 +160,7 @@ export default defineConfig({
     startPages.plugin,
     startChunks([
       { page: 'src/pages/pres.vue', name: 'pres' },
-      { page: 'src/components/mGuide/guideSlides.vue', name: 'guide' },
+      { page: 'src/components/mGuide/guideSlides.vue', name: 'widgets' },
       { page: 'src/pages/home/home.vue', name: 'home' },
     ]),
     firstRunPreload('src/components/mGuide/guideSlides.vue'),

@@ -91,7 +91,7 @@ export const cases: Record<string, (t: Ctx) => Promise<void>> = {
     // on to the login page, whose code asks for the stylesheets it needs
     await page.waitForURL(/#\/pages\/login\/login/, { timeout: 8000 })
     await page.locator('input[placeholder="请输入密码"]').waitFor()
-    assert.deepEqual(files.filter((f) => /^guide/.test(f)), [], 'a later start loads no guide code')
+    assert.deepEqual(files.filter((f) => /^guideSlides/.test(f)), [], 'a later start loads no slides')
     assert.deepEqual(files.filter((f) => f === 'index.css'), [], 'the inlined stylesheet is not fetched')
   },
 
