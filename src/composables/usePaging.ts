@@ -1,4 +1,6 @@
-import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { getCurrentScope, nextTick, onScopeDispose, ref, type Ref } from 'vue'
+import { usePageContext } from '@/kit/lifecycle'
+import { checkBottom } from '@/kit/navigation'
 
 /** What a paged service wrapper gives: the reply envelope, or its failure value (false, [], {}). */
 export type PageReply<T> =
@@ -62,7 +64,10 @@ function count(v: unknown): number | undefined {
 /**
  * Paging of one list screen: page 1 replaces the rows, later pages append, `pageIndex` advances only
  * when a page arrived. A failed later page leaves everything as it was, so the next bottom reach asks
- * again; a failed page 1 of a reset empties the list, of a refresh keeps it.
+ * again; a failed page 1 of a reset empties the list, of a refresh keeps it. Once a page that leaves
+ * more to load is drawn, the page frame is asked whether it still sits at its bottom (see
+ * `checkBottom`): a list too short to scroll still reaches its later pages, and a failed page, which
+ * adds no rows, asks nothing more.
  */
 export function usePaging<T = any>(loader: PageLoader<T>, options: PagingOptions = {}): Paging<T> {
   // Deep, so that screens may change a row in place (a tick box, a state).
@@ -75,6 +80,8 @@ export function usePaging<T = any>(loader: PageLoader<T>, options: PagingOptions
   // Each load takes a ticket; a reply whose ticket is no longer current belongs to a superseded load.
   let ticket = 0
   let running = false
+  // The page the list sits in: rows that leave it short of the screen ask it for the next page.
+  const pageId = usePageContext()?.id
 
   async function load(page: number, keepOnFail = true): Promise<void> {
     const mine = ++ticket
@@ -103,6 +110,7 @@ export function usePaging<T = any>(loader: PageLoader<T>, options: PagingOptions
     list.value = page <= 1 ? [...rows] : [...list.value, ...rows]
     pageIndex.value = page + 1
     state.value = pageIndex.value > pageCount.value ? 'done' : 'idle'
+    if (state.value === 'idle' && pageId !== undefined) void nextTick(() => mine === ticket && checkBottom(pageId))
   }
 
   function reload(opts: ReloadOptions = {}): Promise<void> {

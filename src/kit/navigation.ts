@@ -453,6 +453,20 @@ export function pageScrolled(entry: PageEntry, m: { scrollTop: number; scrollHei
 
 export const REACH_BOTTOM_DISTANCE = 50
 
+/**
+ * Reach-bottom without a scroll: called once new rows have been drawn, it reports the bottom when
+ * the top page `pageId` still sits in its bottom zone (rows that do not fill the screen never give
+ * a scroll), so a list goes on to its next page. A page not laid out (hidden) reports nothing.
+ */
+export function checkBottom(pageId: number): void {
+  const e = top()
+  const el = pageElements.get(pageId)
+  if (!e || e.id !== pageId || e.gone || !el || el.clientHeight <= 0) return
+  if (el.scrollHeight - el.scrollTop - el.clientHeight > REACH_BOTTOM_DISTANCE) return
+  reachedBottom.set(e.id, el.scrollHeight)
+  e.hooks.run('reachBottom')
+}
+
 /* ---- start-up and the browser ---- */
 
 function startUrl(): { path: string; url: string; query: PageQuery } {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { flush, mountApp, pageEl, topPage, whenReady } from '../harness'
 import { backAnswers, clearLog, installFixtures, log, pages, queries, scrolls } from './fixtures'
 import {
@@ -17,9 +17,12 @@ import {
   stopPullDownRefresh,
   switchTab,
   pullDown,
+  checkBottom,
   type NavKind,
 } from '@/kit/navigation'
-import { onAppHide, onAppShow, onLaunch } from '@/kit/lifecycle'
+import { onAppHide, onAppShow, onLaunch, onLoad, onReachBottom } from '@/kit/lifecycle'
+import { findRoute } from '@/routes'
+import { usePaging, type PageReply, type Paging } from '@/composables/usePaging'
 
 let undo: () => void
 beforeAll(() => (undo = installFixtures()))
@@ -464,6 +467,77 @@ describe('scrolling', () => {
     scroll(el, 1175, 2020) // 20 px of rows arrived; still in the zone
     scroll(el, 1180, 2020) // no new content: no second report for the same height
     expect(log.filter((l) => l === 'a:bottom')).toHaveLength(2)
+  })
+})
+
+describe('reach-bottom without a scroll', () => {
+  function metrics(el: Element, scrollHeight: number, clientHeight: number, scrollTop = 0) {
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight })
+    el.scrollTop = scrollTop
+  }
+
+  it.each([
+    ['rows short of the screen', 800, 800, 0, 1],
+    ['a page scrolled into its bottom zone', 2000, 800, 1170, 1],
+    ['a page far from its bottom', 2000, 800, 0, 0],
+    ['a page not laid out', 0, 0, 0, 0],
+  ])('%s: the check reports the bottom %i time(s)', async (_, scrollHeight, clientHeight, scrollTop, times) => {
+    await onHome()
+    await go(() => navigateTo({ url: pages.a }))
+    const entry = topPage()!
+    metrics(pageEl(entry).element, scrollHeight, clientHeight, scrollTop)
+    checkBottom(entry.id)
+    expect(log.filter((l) => l === 'a:bottom')).toHaveLength(times)
+  })
+
+  it('reports nothing for a page beneath the top one', async () => {
+    await onHome()
+    await go(() => navigateTo({ url: pages.a }))
+    const under = topPage()!
+    metrics(pageEl(under).element, 800, 800)
+    await go(() => navigateTo({ url: pages.b }))
+    checkBottom(under.id)
+    expect(log).not.toContain('a:bottom')
+  })
+
+  describe('a paged list in a page whose rows never fill the screen', () => {
+    const route = findRoute('/pages/integral/integral')!
+    const saved = route.component
+    afterAll(() => (route.component = saved))
+    const ok = (pageCount: number) => ({ success: true, list: [{ id: 1 }], pageCount })
+    // The page host keeps a route's component once fetched: one page, fed by the running case.
+    const run = { replies: [] as PageReply<{ id: number }>[], asked: [] as number[], opened: Promise.resolve(), paging: null as Paging<{ id: number }> | null }
+    route.component = () =>
+      Promise.resolve({
+        default: defineComponent({
+          setup() {
+            const paging = (run.paging = usePaging(async (i) => {
+              run.asked.push(i)
+              if (i === 1) await run.opened
+              return run.replies[i - 1] ?? false
+            }))
+            onLoad(() => void paging.reload())
+            onReachBottom(() => paging.loadMore())
+            return () => h('div', paging.list.value.length)
+          },
+        }),
+      })
+
+    it.each<[string, PageReply<{ id: number }>[], { height: number; asked: number[]; state: string }]>([
+      ['goes on to the last page, then stops', [ok(3), ok(3), ok(3)], { height: 800, asked: [1, 2, 3], state: 'done' }],
+      ['a failed page adds no rows and asks nothing more', [ok(3), false], { height: 800, asked: [1, 2], state: 'error' }],
+      ['rows that fill the screen wait for a scroll', [ok(3)], { height: 2000, asked: [1], state: 'idle' }],
+    ])('%s', async (_, replies, want) => {
+      let release!: () => void
+      Object.assign(run, { replies, asked: [], opened: new Promise<void>((r) => (release = r)) })
+      await onHome()
+      await go(() => navigateTo({ url: route.path }))
+      metrics(pageEl(topPage()!).element, want.height, 800)
+      release()
+      await flush(6)
+      expect([run.asked, run.paging!.state.value]).toEqual([want.asked, want.state])
+    })
   })
 })
 
