@@ -1,10 +1,13 @@
+/** The unpaid order the member snapshot places (the sandbox numbers new orders from 100). */
+export const UNPAID_DEMO_ORDER = '100'
+
 /**
  * Queries for the routes that need one to show anything: one line per route, ids taken from the
  * sandbox's seeded demo data. A route not listed here is opened without a query.
  */
 export const demoQueries: Record<string, string> = {
   '/pages/home/goodsDetail/goodsDetail': 'id=1',
-  '/pages/order/surePay/surePay': 'orderid=1',
+  '/pages/order/surePay/surePay': `orderid=${UNPAID_DEMO_ORDER}`,
   '/pages/order/details/details': 'orderid=1',
   '/pages/mine/address/editor_address/editor_address': 'id=1',
   '/pages/mine/userinfo/setAccount/setAccount': 'type=phone',

@@ -5,7 +5,7 @@
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
 import { routes } from '../../../src/routes'
 import { isWhiteListed } from '../../../src/utils/permission'
-import { demoQueries } from './demoQueries'
+import { UNPAID_DEMO_ORDER, demoQueries } from './demoQueries'
 import { knownGaps } from './knownGaps'
 import { dismissNotice } from '../notice'
 
@@ -419,7 +419,7 @@ let member: Promise<Snapshot> | undefined
 
 /**
  * The demo member's stored state: logged in, with a cart, addresses and the chosen one loaded,
- * and a draft order's goods; every visit of a logged-in walk starts from it.
+ * a draft order's goods and one unpaid order; every visit of a logged-in walk starts from it.
  */
 export function memberSnapshot(browser: Browser, baseURL: string): Promise<Snapshot> {
   member ??= (async () => {
@@ -435,6 +435,10 @@ export function memberSnapshot(browser: Browser, baseURL: string): Promise<Snaps
         await page.goto(`${baseURL}/?sandbox-latency=0&n=${path.length}#${path}`)
         await w.settle()
       }
+      // An unpaid order for the cashier's walk: the seeded ones are paid, and a paid order's cashier
+      // leaves for the order detail whenever it is shown again.
+      const unpaid = await w.api('/Order/CreateOrder', { gid: 2, attrid: 0, count: 1, aid: 1 })
+      if (String(unpaid?.data) !== UNPAID_DEMO_ORDER) throw new Error(`the walk's unpaid order is ${unpaid?.data}, not ${UNPAID_DEMO_ORDER}`)
       await page.evaluate(() => {
         const edit = (key: string, fn: (v: any) => void) => {
           const v = JSON.parse(localStorage.getItem(key) || '{}')
