@@ -41,6 +41,15 @@ describe('mLayout scroll fade', () => {
     expect(title(w).style.color).toBe(color)
   })
 
+  it.each([
+    [44, 'color-mix(in srgb, var(--green) 50%, transparent)'],
+    [176, 'color-mix(in srgb, var(--green) 100%, transparent)'],
+  ])('a theme variable fades by mixing: at %s px the bar is %s', async (scrollTop, bg) => {
+    const w = mount(mLayout, { props: { scrollColor: 'var(--green)' } })
+    await w.setProps({ scrollTop })
+    expect(bar(w)).toBe(bg)
+  })
+
   it('gives no fade for a colour that is not #rgb / #rrggbb', async () => {
     const w = mount(mLayout, { props: { scrollColor: 'fff', barBg: '#123456' } })
     await w.setProps({ scrollTop: 300 })

@@ -24,7 +24,17 @@ export async function axeViolations(page: Page): Promise<string[]> {
     const res = await axe.run(document, { resultTypes: ['violations'] })
     return (res.violations as any[])
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => ({ id: v.id, help: v.help, targets: v.nodes.slice(0, 3).map((n: any) => n.target.join(' ')), count: v.nodes.length }))
+      .map((v) => ({
+        id: v.id,
+        help: v.help,
+        targets: v.nodes.slice(0, 3).map((n: any) => {
+          // A contrast finding names its colours, so the line says what to change.
+          const d = [...(n.any ?? []), ...(n.all ?? [])].find((c: any) => c.data?.fgColor)?.data
+          const colours = d ? ` (${d.fgColor} on ${d.bgColor}, ${d.contrastRatio}:1, needs ${d.expectedContrastRatio})` : ''
+          return n.target.join(' ') + colours
+        }),
+        count: v.nodes.length,
+      }))
   })
   return found.map((v) => `axe ${v.id} (${v.help}) ×${v.count}: ${v.targets.join(' | ')}`)
 }
