@@ -7,6 +7,7 @@ import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { join } from 'node:path'
 import { firstRunPreload, inlineEntryCss, startChunks, vantByFolder } from './scripts/vite-first-paint'
+import pictures from './scripts/vite-pictures'
 
 /** Design units: 750rpx is the full design width, capped by the phone frame (see theme.css). */
 function rpxToVar(): Plugin {
@@ -154,6 +155,7 @@ export default defineConfig({
   base: './',
   plugins: [
     rpxToVar(),
+    pictures(),
     dropSandboxWorker(),
     externalIconFont(),
     preloadEntryPage('src/pages/pres.vue'),

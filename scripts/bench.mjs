@@ -222,6 +222,47 @@ async function warmReload(browser, baseURL) {
   return stat(times)
 }
 
+/** Bytes the preview server sends, per request, while `served` is listening (pictures are not compressed by any host). */
+const served = []
+const isPicture = (url) => /\.(png|webp|avif|gif|svg|jpe?g)(\?|$)/.test(url)
+
+/**
+ * Bytes a member downloads: the entry page of a first start, the mall tab of a logged-in member
+ * with an empty cache, and a warm reload of the mall tab (what it still asks the server for).
+ * Counted at the server, so requests the sandbox's worker passes on count too.
+ */
+async function transferBytes(browser, baseURL) {
+  const tally = () => {
+    const pics = served.filter((r) => isPicture(r.url))
+    const kb = (rs) => rs.reduce((n, r) => n + r.bytes, 0) / 1024
+    return { totalKB: kb(served), picturesKB: kb(pics), pictureRequests: pics.length, requests: served.length }
+  }
+  const settle = (page) => page.waitForLoadState('networkidle').catch(() => undefined)
+  const out = {}
+  const { context, page, cdp } = await newPage(browser, { throttle: false })
+  served.length = 0
+  await page.goto(`${baseURL}/${await startAddress('?sandbox-reset=1')}`, { waitUntil: 'load' })
+  await settle(page)
+  out.coldStart = tally()
+  await loginDemo(page, baseURL)
+  await settle(page)
+  await cdp.send('Network.clearBrowserCache')
+  // A new document on the mall tab (a reload would carry the start address's reset along).
+  const mall = () => (page.url() === `${baseURL}/#/pages/home/home` ? page.reload() : page.goto(`${baseURL}/#/pages/home/home`))
+  served.length = 0
+  await mall()
+  await visible(page, '[data-bench="goods-card"]').waitFor({ timeout: 30000 })
+  await settle(page)
+  out.mallCold = tally()
+  served.length = 0
+  await mall()
+  await visible(page, '[data-bench="goods-card"]').waitFor({ timeout: 30000 })
+  await settle(page)
+  out.mallWarm = tally()
+  await context.close()
+  return out
+}
+
 async function heap(cdp) {
   await cdp.send('HeapProfiler.enable')
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
@@ -485,7 +526,24 @@ function hashedAssetsImmutable() {
 
 /** Serves `outDir` on 127.0.0.1; pictures the backend names by path come from the backend itself. */
 async function serve(outDir) {
-  const plugins = [hashedAssetsImmutable()]
+  const countBytes = {
+    name: 'bench-count-bytes',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const row = { url: req.url ?? '', bytes: 0 }
+        for (const k of ['write', 'end']) {
+          const f = res[k].bind(res)
+          res[k] = (chunk, ...rest) => {
+            if (chunk && typeof chunk !== 'function') row.bytes += Buffer.byteLength(chunk)
+            return f(chunk, ...rest)
+          }
+        }
+        res.on('finish', () => served.push(row))
+        next()
+      })
+    },
+  }
+  const plugins = [countBytes, hashedAssetsImmutable()]
   if (backend) {
     const origin = backend.origin
     plugins.push({
@@ -540,6 +598,7 @@ async function measure(name) {
   await step('coldStart', () => coldStart(browser, baseURL))
   await step('returningStart', () => returningStart(browser, baseURL))
   await step('warmReload', () => warmReload(browser, baseURL))
+  await step('bytes', () => transferBytes(browser, baseURL))
   await step('openPage', () => openPage(browser, baseURL, { latency: 0 }))
   // The demo's answer delay and the chat's pushed messages exist in the sandbox only.
   if (name === 'sandbox') await step('openPageDemo', () => openPage(browser, baseURL, { memory: false }))
@@ -559,6 +618,7 @@ async function main() {
   const results = { when: new Date().toISOString(), conditions: MOBILE, runs: RUNS }
   for (const name of BUILDS) results[name] = await measure(name)
 
+  const bytesRow = (v) => (v && typeof v.totalKB === 'number' ? `${v.picturesKB.toFixed(1)} KB in ${v.pictureRequests} / ${v.totalKB.toFixed(1)} KB in ${v.requests}` : '-')
   const kbs = (v) => (typeof v === 'number' ? `${v.toFixed(1)} KB` : '-')
   const heapGrowth = (r) => {
     const m = r?.openPage?.memory
@@ -579,6 +639,9 @@ async function main() {
     ['cold start: launch picture gives way to the entry page', null, (r) => r?.coldStart?.entryDrawn ?? undefined, fmt],
     ['skip chip -> mall goods painted', 800, (r) => r?.returningStart, fmt],
     ['warm reload of the mall tab -> goods painted', 1000, (r) => r?.warmReload, fmt],
+    ['cold start: bytes served, pictures / all', null, (r) => r?.bytes?.coldStart, bytesRow],
+    ['mall tab, empty cache: bytes served, pictures / all', null, (r) => r?.bytes?.mallCold, bytesRow],
+    ['mall tab, warm reload: bytes served, pictures / all', null, (r) => r?.bytes?.mallWarm, bytesRow],
     ['open goods detail, backend answering at once', 100, (r) => r?.openPage?.open, fmt],
     ["  the same without the backend's answer time", null, (r) => r?.openPage?.openWithoutBackend, fmt],
     ['back from goods detail', null, (r) => r?.openPage?.back, fmt],

@@ -128,6 +128,19 @@ for (const { name, marker, page } of budget.pageOnly ?? []) {
   } else console.log(`ok    ${`${name} only in ${holders.join(', ')}`.padEnd(60)} ${kb(holders.reduce((n, f) => n + gz(f), 0)).padStart(7)} KB  (page chunk)`)
 }
 
+// The pictures of the mall tab's first screen, as the browsers that take WebP fetch them.
+const shots = budget.firstScreenPictures
+if (shots) {
+  const folder = readdirSync(join(dist, 'assets')).find((d) => /^pictures-[0-9a-f]{8}$/.test(d))
+  const pics = shots.files.map((p) => join(dist, 'assets', folder ?? '-', p.replace(/\.png$/, '.webp')))
+  const missing = pics.filter((f) => !existsSync(f))
+  const size = pics.filter((f) => existsSync(f)).reduce((n, f) => n + statSync(f).size, 0)
+  const over = missing.length > 0 || size / 1024 > shots.limitKB
+  failed ||= over
+  console.log(`${over ? 'OVER' : 'ok  '}  ${"mall tab's first-screen pictures (WebP)".padEnd(60)} ${kb(size).padStart(7)} KB  (limit ${shots.limitKB} KB)`)
+  if (missing.length) console.log(`  not built: ${missing.join(', ')}`)
+}
+
 // A build against a real backend must not carry the sandbox.
 const realIdx = process.argv.indexOf('--real')
 if (realIdx > 0) {

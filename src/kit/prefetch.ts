@@ -3,6 +3,7 @@
  * about to open will draw. Nothing here changes what a page shows; it only warms the caches.
  */
 import { findRoute } from '@/routes'
+import { webpOf } from '@/kit/picture'
 
 type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }
 
@@ -37,6 +38,15 @@ export function prefetchImages(urls: string[]): void {
     const img = new Image() as HTMLImageElement & { fetchPriority?: string }
     img.decoding = 'async'
     img.fetchPriority = 'low'
+    const webp = webpOf(url)
+    if (webp) {
+      // Inside a <picture> the browser fetches the file it would draw, the one the page will ask for.
+      const picture = document.createElement('picture')
+      const source = document.createElement('source')
+      source.type = 'image/webp'
+      source.srcset = webp
+      picture.append(source, img)
+    }
     img.src = url
   }
 }

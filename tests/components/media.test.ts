@@ -61,8 +61,30 @@ describe('mImage', () => {
     if (times) expect(vi.mocked(showImagePreview).mock.calls[0][0]).toMatchObject({ images: [src] })
   })
 
-  it('loads lazily', () => {
-    expect(img(mount(mImage, { props: { src: 'a.png' } })).attributes('loading')).toBe('lazy')
+  it.each([
+    [{}, 'lazy', undefined],
+    [{ eager: true }, 'eager', undefined],
+    [{ priority: true }, 'eager', 'high'],
+  ])('with %j loads %s at priority %s', (extra, loading, priority) => {
+    const i = img(mount(mImage, { props: { src: 'a.png', ...extra } }))
+    expect([i.attributes('loading'), i.attributes('fetchpriority')]).toEqual([loading, priority])
+  })
+
+  it.each([
+    ['/assets/pictures-0a1b2c3d/pages/ad.png', '/assets/pictures-0a1b2c3d/pages/ad.webp'],
+    ['/assets/pictures-0a1b2c3d/tabbar/shop.svg', undefined],
+    ['https://cdn.example/a.png', undefined],
+  ])('%s is offered as WebP %s, the PNG kept for browsers without it', (src, webp) => {
+    const w = mount(mImage, { props: { src } })
+    const source = w.find('source')
+    expect(source.exists() ? [source.attributes('srcset'), source.attributes('type')] : undefined).toEqual(webp && [webp, 'image/webp'])
+    expect(img(w).attributes('src')).toBe(src)
+  })
+
+  it('holds its drawn size before the picture arrives', () => {
+    const box = mount(mImage, { props: { src: 'a.png', size: [702, 300] } }).find('.m-image').attributes('style')
+    expect(box).toContain('width: calc(702 * var(--rpx, 0.5px))')
+    expect(box).toContain('height: calc(300 * var(--rpx, 0.5px))')
   })
 })
 

@@ -55,7 +55,7 @@ export const cases: Record<string, (t: Ctx) => Promise<void>> = {
     page.on('console', (m) => {
       if (m.type() === 'warning' && /preload/i.test(m.text())) warnings.push(m.text())
     })
-    const preloads = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')].map((l) => l.href.replace(/^.*static\/images\//, '')))
+    const preloads = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')].map((l) => l.href.replace(/^.*\/assets\/pictures-[0-9a-f]{8}\//, '')))
     await page.goto(`${baseURL}/?sandbox-reset=1#/pages/pres`)
     await page.getByText('万物皆可拆').waitFor()
     assert.deepEqual(await preloads(), ['components/guide1.svg'])
