@@ -36,7 +36,7 @@ export const DRAWN_WIDTH: Record<string, number> = {
 }
 
 /** Bumped when the encoding below changes, so the hashed folder changes with it. */
-const ENCODING = 'webp q80 e5, png palette'
+const ENCODING = 'webp q80 e5 or palette lossless, png palette'
 
 const SOURCE_PREFIX = 'static/images/'
 const RASTER = /\.png$/i
@@ -80,13 +80,19 @@ export function pictureFolder(dir: string, drawn: Record<string, number> = DRAWN
 async function encode(source: Buffer, width: number, stored: number, format: 'png' | 'webp'): Promise<Buffer> {
   const { default: sharp } = await import('sharp')
   const image = () => (width < stored ? sharp(source).resize({ width }) : sharp(source))
-  if (format === 'webp') return image().webp({ quality: 80, effort: 5 }).toBuffer()
+  const palette = () => image().png({ palette: true, quality: 90, compressionLevel: 9 }).toBuffer()
+  if (format === 'webp') {
+    // Lossy suits photographs; a flat drawing (an icon, an empty-state picture) packs smaller as
+    // its palette image stored losslessly, and lossy would make it larger than the PNG beside it.
+    const [lossy, flat] = await Promise.all([
+      image().webp({ quality: 80, effort: 5 }).toBuffer(),
+      palette().then((png) => sharp(png).webp({ lossless: true, effort: 6 }).toBuffer()),
+    ])
+    return lossy.length <= flat.length ? lossy : flat
+  }
   // The PNG is only a fallback: the smaller of a palette and a full-colour encoding, never larger than the original.
-  const [palette, full] = await Promise.all([
-    image().png({ palette: true, quality: 90, compressionLevel: 9 }).toBuffer(),
-    image().png({ compressionLevel: 9 }).toBuffer(),
-  ])
-  const best = palette.length <= full.length ? palette : full
+  const [quantised, full] = await Promise.all([palette(), image().png({ compressionLevel: 9 }).toBuffer()])
+  const best = quantised.length <= full.length ? quantised : full
   return width >= stored && source.length <= best.length ? source : best
 }
 

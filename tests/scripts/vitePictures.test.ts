@@ -51,6 +51,10 @@ describe('the build', () => {
     const picture = (width: number) => sharp({ create: { width, height: width / 2, channels: 4, background: '#e94b3c' } }).png().toBuffer()
     writeFileSync(join(images, 'wide.png'), await picture(300))
     writeFileSync(join(images, 'menu/icon.png'), await picture(40))
+    // A flat drawing: two colours, hard edges, as the icons and empty-state pictures are.
+    const stripes = Buffer.alloc(160 * 160 * 4, 255)
+    for (let i = 0; i < 160 * 160; i++) if (((i % 160 >> 2) + (Math.floor(i / 160) >> 3)) % 3 === 0) stripes.set([0x24, 0xc5, 0x47], i * 4)
+    writeFileSync(join(images, 'flat.png'), await sharp(stripes, { raw: { width: 160, height: 160, channels: 4 } }).png().toBuffer())
     writeFileSync(join(images, 'mark.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
     mkdirSync(join(root, 'src'))
     writeFileSync(
@@ -71,7 +75,7 @@ describe('the build', () => {
     const names = output.output.map((o) => o.fileName).filter((n) => n.includes('pictures-')).sort()
     const folder = names[0].split('/').slice(0, 2).join('/')
     expect(folder).toMatch(/^assets\/pictures-[0-9a-f]{8}$/)
-    expect(names).toEqual(['mark.svg', 'menu/icon.png', 'menu/icon.webp', 'wide.png', 'wide.webp'].map((n) => `${folder}/${n}`))
+    expect(names).toEqual(['flat.png', 'flat.webp', 'mark.svg', 'menu/icon.png', 'menu/icon.webp', 'wide.png', 'wide.webp'].map((n) => `${folder}/${n}`))
     const size = async (name: RegExp) => {
       const m = await sharp(Buffer.from((file(name) as Rollup.OutputAsset).source)).metadata()
       return [m.format, m.width]
@@ -79,6 +83,11 @@ describe('the build', () => {
     expect(await size(/wide\.png$/)).toEqual(['png', 64])
     expect(await size(/wide\.webp$/)).toEqual(['webp', 64])
     expect(await size(/icon\.webp$/)).toEqual(['webp', 40])
+  })
+
+  it('never makes the WebP larger than the PNG beside it', () => {
+    const bytes = (name: string) => (file(new RegExp(`/${name}$`)) as Rollup.OutputAsset).source.length
+    for (const name of ['flat', 'wide', 'menu/icon']) expect(bytes(`${name}.webp`), name).toBeLessThanOrEqual(bytes(`${name}.png`))
   })
 
   it('rewrites the paths the sources name, leaving other static files alone', () => {
