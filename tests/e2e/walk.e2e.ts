@@ -164,6 +164,7 @@ async function doubleTap(w: Walker, row: TapCase): Promise<number> {
     for (const [placeholder, value] of Object.entries(row.fill ?? {}))
       for (const input of await page.locator(`input[placeholder="${placeholder}"] >> visible=true`).all()) if (!(await input.inputValue())) await input.fill(value)
   }
+  await row.ready?.(page)
   let count = 0
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.endsWith(`/sandbox-api${row.path}`)) count++
