@@ -11,14 +11,13 @@ import { holdBackend } from '@/kit/backend'
 // A build for a real backend (VITE_BASE_URL set) must not even carry the sandbox: this test is
 // fixed at build time, so such a build drops the import below.
 const sandbox = !import.meta.env.VITE_BASE_URL && AppSettings.sandbox
+// The first page paints before any call leaves: the start-up reads (configuration, enums, the
+// page's own) and their replies would otherwise take the link and the main thread just before it.
 let firstPainted = () => {}
-if (sandbox) {
-  // The first page paints before the sandbox (a large chunk) competes for the network and the
-  // main thread; the kit holds every call until the sandbox answers. Without a service worker
-  // the app still runs: its calls then fail like an offline phone's.
-  const painted = new Promise<void>((resolve) => (firstPainted = resolve))
-  holdBackend(painted.then(() => import('../mock/browser')).then((m) => m.startSandbox()))
-}
+const painted = new Promise<void>((resolve) => (firstPainted = resolve))
+// The sandbox (a large chunk) also loads only then; the kit holds every call until it answers.
+// Without a service worker the app still runs: its calls then fail like an offline phone's.
+holdBackend(sandbox ? painted.then(() => import('../mock/browser')).then((m) => m.startSandbox()) : painted)
 
 const app = createApp(App)
 // In the sandbox an error inside a page reaches the window like any uncaught one, so the browser
@@ -31,10 +30,8 @@ startApp()
 // they pull in) are attached for completeness only, so they stay off the path to the first paint.
 void import('@/utils/pageUtils').then((m) => m.installPageUtils(app))
 
-if (sandbox) {
-  const afterPaint = () => requestAnimationFrame(() => setTimeout(firstPainted, 0))
-  const first = getCurrentPages()[0]
-  void (first ? first.ready : Promise.resolve()).then(afterPaint)
-  // A page opened in a background tab gets no frames.
-  setTimeout(firstPainted, 1500)
-}
+const afterPaint = () => requestAnimationFrame(() => setTimeout(firstPainted, 0))
+const first = getCurrentPages()[0]
+void (first ? first.ready : Promise.resolve()).then(afterPaint)
+// A page opened in a background tab gets no frames.
+setTimeout(firstPainted, 1500)
