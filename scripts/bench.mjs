@@ -280,6 +280,32 @@ const backendTime = (page, path) =>
   }, path)
 
 /**
+ * Times from the next tap until the goods detail draws its goods (the tapped card's fields or the
+ * read's, `drawn`) and until the goods read has filled it in (`read`), each to the frame after it.
+ */
+async function armOpen(page) {
+  await page.evaluate(() => {
+    const t = (window.__open = { start: NaN, drawn: NaN, read: NaN })
+    document.addEventListener('click', (e) => (t.start = e.timeStamp), { capture: true, once: true })
+    const marks = [
+      ['drawn', '[data-bench="goods-detail"]'],
+      ['read', '[data-bench="goods-detail"][data-loaded]'],
+    ]
+    const seen = {}
+    const check = () => {
+      for (const [key, sel] of marks) {
+        if (seen[key] || ![...document.querySelectorAll(sel)].some((x) => x.getClientRects().length > 0)) continue
+        seen[key] = true
+        requestAnimationFrame(() => setTimeout(() => (t[key] = performance.now()), 0))
+      }
+      if (marks.every(([key]) => seen[key])) mo.disconnect()
+    }
+    const mo = new MutationObserver(check)
+    mo.observe(document.body, { subtree: true, childList: true, attributes: true })
+  })
+}
+
+/**
  * Open-and-back rounds of the goods detail. `latency` is the sandbox's own answer delay: 0 shows the
  * app's cost alone, the demo's default shows what a member of the demo sees.
  */
@@ -288,6 +314,7 @@ async function openPage(browser, baseURL, { latency, memory = true } = {}) {
   await loginDemo(page, baseURL, latency === undefined ? '?sandbox-reset=1' : `?sandbox-reset=1&sandbox-latency=${latency}`)
   await setThrottle(cdp, true)
   const open = []
+  const openRead = []
   const openApp = []
   const back = []
   let at10 = null
@@ -295,9 +322,10 @@ async function openPage(browser, baseURL, { latency, memory = true } = {}) {
   const total = memory ? Math.max(OPEN_ROUNDS + 1, MEM_ROUNDS) : OPEN_ROUNDS + 1
   for (let i = 1; i <= total; i++) {
     await page.evaluate(() => performance.clearResourceTimings())
-    await arm(page, '[data-bench="goods-detail"]')
+    await armOpen(page)
     await visible(page, '[data-bench="goods-card"]').click()
-    const tOpen = await armed(page)
+    await page.waitForFunction(() => !Number.isNaN(window.__open.drawn) && !Number.isNaN(window.__open.read), null, { timeout: 30000 })
+    const { tOpen, tRead } = await page.evaluate(() => ({ tOpen: window.__open.drawn - window.__open.start, tRead: window.__open.read - window.__open.start }))
     const answer = await backendTime(page, '/Goods/GoodsFirst')
     // Back as the phone's back key does it: one history step.
     await arm(page, '[data-bench="goods-detail"]', false)
@@ -310,14 +338,15 @@ async function openPage(browser, baseURL, { latency, memory = true } = {}) {
     // The first round also fetches the page's code; later rounds show the page stack's own cost.
     if (i > 1 && i <= OPEN_ROUNDS + 1) {
       open.push(tOpen)
-      openApp.push(tOpen - (Number.isFinite(answer) ? answer : 0))
+      openRead.push(tRead)
+      openApp.push(tRead - (Number.isFinite(answer) ? answer : 0))
       back.push(tBack)
     }
     if (memory && i === 10) at10 = await heap(cdp)
     if (memory && i === MEM_ROUNDS) at100 = await heap(cdp)
   }
   await context.close()
-  const out = { sandboxLatencyMs: latency ?? 'default', open: stat(open), openWithoutBackend: stat(openApp), back: stat(back) }
+  const out = { sandboxLatencyMs: latency ?? 'default', open: stat(open), openRead: stat(openRead), openWithoutBackend: stat(openApp), back: stat(back) }
   return memory ? { ...out, memory: { after10: at10, after100: at100 } } : out
 }
 
@@ -643,6 +672,7 @@ async function main() {
     ['mall tab, empty cache: bytes served, pictures / all', null, (r) => r?.bytes?.mallCold, bytesRow],
     ['mall tab, warm reload: bytes served, pictures / all', null, (r) => r?.bytes?.mallWarm, bytesRow],
     ['open goods detail, backend answering at once', 100, (r) => r?.openPage?.open, fmt],
+    ['  goods detail filled in by its read', null, (r) => r?.openPage?.openRead, fmt],
     ["  the same without the backend's answer time", null, (r) => r?.openPage?.openWithoutBackend, fmt],
     ['back from goods detail', null, (r) => r?.openPage?.back, fmt],
     ['open goods detail, demo sandbox latency', null, (r) => r?.openPageDemo?.open, fmt],

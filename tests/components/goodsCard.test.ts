@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import goodsCard from '@/components/goodsCard/goodsCard.vue'
+import { rememberedGoods } from '@/utils/goodsPreview'
 
 const spies = vi.hoisted(() => ({ Jump: vi.fn() }))
 vi.mock('@/libs/fn/jump', () => ({ Jump: spies.Jump, default: spies.Jump }))
@@ -36,9 +37,10 @@ describe('goodsCard', () => {
     expect(text(type, goods({ totalsell: 12345 }), hideShop).includes('已售12千+')).toBe(shown)
   })
 
-  it('opens the goods detail with the goods id', async () => {
+  it('opens the goods detail with the goods id, leaving it what the card shows', async () => {
     setActivePinia(createPinia())
-    await mount(goodsCard, { props: { item: goods() } }).trigger('click')
+    await mount(goodsCard, { props: { item: goods({ goodsname: '毛巾', price: 3 }) } }).trigger('click')
     expect(spies.Jump).toHaveBeenCalledWith({ url: '/pages/home/goodsDetail/goodsDetail', params: { id: 9 } })
+    expect(rememberedGoods(9)).toMatchObject({ goodsname: '毛巾', price: 3 })
   })
 })

@@ -19,7 +19,8 @@ async function toBottom(page: Page) {
 async function openGoods(page: Page, name: string) {
   await tap(page, name, '.hot-sale')
   await page.waitForURL(/goodsDetail/)
-  await page.waitForFunction((n) => document.querySelector('.gd-name')?.textContent?.includes(n), name)
+  // The name shows at once from the card; the goods read fills in the shop and the variants.
+  await page.waitForFunction((n) => document.querySelector('.goods-detail[data-loaded] .gd-name')?.textContent?.includes(n), name)
 }
 
 export const cases = {

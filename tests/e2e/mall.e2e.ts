@@ -14,6 +14,7 @@ async function textOf(page: Page, selector: string): Promise<string> {
 async function buyFromMall(page: Page, name: string, pick?: { variant: string; plus: number }) {
   await tap(page, name, '.hot-sale')
   await page.waitForURL(/goodsDetail/)
+  await visible(page, '.goods-detail[data-loaded]').waitFor()
   await tap(page, '立即购买', '.gd-foot')
   if (pick) {
     const popup = visible(page, '.gd-attr')

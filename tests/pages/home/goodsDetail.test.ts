@@ -8,6 +8,7 @@ import { PAGE_CONTEXT, PageHooks, type PageContext } from '@/kit/lifecycle'
 import { Cookie } from '@/utils/cookie'
 import { useUserStore } from '@/store/modules/user'
 import { useGoodsStore } from '@/store/modules/goods'
+import { forgetGoods, rememberGoods } from '@/utils/goodsPreview'
 import { recordCalls, type Call } from '../mine/helpers'
 
 const spies = vi.hoisted(() => ({ Jump: vi.fn(), Toast: vi.fn(), doCopy: vi.fn(async () => true) }))
@@ -28,6 +29,7 @@ beforeEach(() => {
   Cookie.set('Token', token)
   useUserStore().SET_TOKEN(token)
   calls = recordCalls()
+  forgetGoods()
 })
 afterEach(() => {
   server.events.removeAllListeners('request:start')
@@ -148,5 +150,42 @@ describe('goods detail', () => {
     await flushPromises()
     expect(reviews().find('.gd-title').text()).toBe('评价(0)')
     expect(reviews().text()).toContain('暂无评价内容')
+  })
+
+  describe('the tapped card\'s fields', () => {
+    const card = { id: 1, goodsname: '卡片上的苹果', price: 9.9, wards: 1, feejf: 0, picurl: 'https://cdn.example/card.png', totalsell: 7 }
+    const fromCard = { name: '卡片上的苹果', price: '9.9', sold: '7人已购买', picture: 'https://cdn.example/card.png' }
+    const drawn = (w: VueWrapper) => ({
+      name: w.find('.gd-name').text(),
+      price: w.find('.gd-price__main').text().replace(/[^\d.]/g, ''),
+      sold: w.find('.gd-price__sold').text(),
+      picture: w.findAll('.gd-gallery img')[0]?.attributes('src') ?? '',
+    })
+
+    it.each([
+      ['are drawn before the read answers', 1, 'pending', fromCard],
+      ['are replaced by the read', 1, 'answered', { name: '高山脆甜苹果礼盒', price: '1.15', sold: '12千+人已购买', picture: expect.stringContaining('/sandbox-img/') }],
+      ['stay when the read fails', 1, 'failed', fromCard],
+      ['of another goods are not drawn', 2, 'pending', { name: '', price: '', sold: '0人已购买', picture: '' }],
+    ] as const)('%s', async (_name, id, reply, want) => {
+      let answer = () => {}
+      if (reply === 'pending') {
+        const gate = new Promise<void>((r) => (answer = r))
+        server.use(
+          http.post('*/Goods/GoodsFirst', async () => {
+            await gate
+            return HttpResponse.error()
+          }),
+        )
+      }
+      if (reply === 'failed') server.use(http.post('*/Goods/GoodsFirst', () => HttpResponse.error()))
+      rememberGoods(card)
+      const { w } = await open(id)
+      expect(drawn(w)).toEqual(want)
+      // The reads themselves do not change: the goods, then the favourite state, then the reviews.
+      if (reply !== 'pending') expect(calls.map((c) => c.path).filter((p) => /GoodsFirst|isCollect|CommentByGoods/.test(p))).toEqual(['/Goods/GoodsFirst', '/Goods/isCollect', '/Goods/CommentByGoods'])
+      answer()
+      await flushPromises()
+    })
   })
 })
