@@ -187,5 +187,25 @@ describe('goods detail', () => {
       answer()
       await flushPromises()
     })
+
+    it.each(['pending', 'failed'] as const)('buy nothing and open no shop while the goods read is %s', async (reply) => {
+      let answer = () => {}
+      const gate = new Promise<void>((r) => (answer = r))
+      server.use(
+        http.post('*/Goods/GoodsFirst', async () => {
+          if (reply === 'pending') await gate
+          return HttpResponse.error()
+        }),
+      )
+      rememberGoods(card)
+      const { w } = await open(1)
+      await button(w, '.gd-foot', '立即购买')!.trigger('click')
+      await w.findAll('.gd-foot__icon').find((i) => i.text() === '店铺')!.trigger('click')
+      expect(spies.Jump).not.toHaveBeenCalled()
+      expect(useGoodsStore().payGoodsList).toEqual([])
+      expect(w.find('.gd-attr__item').exists()).toBe(false)
+      answer()
+      await flushPromises()
+    })
   })
 })
