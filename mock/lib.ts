@@ -5,7 +5,7 @@
  * with `mockState(name, seed)`: they are re-seeded by `resetAll()` (tests) and, in the browser,
  * kept in localStorage so a reload keeps orders, balances and logins.
  */
-import { http, HttpResponse, delay, type HttpHandler } from 'msw'
+import { HttpHandler, HttpResponse, delay } from 'msw'
 
 export interface MockCtx {
   request: Request
@@ -296,9 +296,27 @@ export function setLatency(ms: number) {
   latencyMs = ms
 }
 
+/**
+ * A POST path under any base. msw's own matching parses the request's cookies and compiles the
+ * path pattern again for every handler it tries: across this many handlers that cost a slow phone
+ * some 50 ms of its main thread per call in the browser sandbox. A fixed path needs only a compare
+ * (as msw's, regardless of case and of a trailing slash).
+ */
+class PathHandler extends HttpHandler {
+  private readonly suffix: string
+  constructor(path: string, resolver: ConstructorParameters<typeof HttpHandler>[2]) {
+    super('POST', `*${path}`, resolver)
+    this.suffix = path.toLowerCase()
+  }
+  override async parse(args: { request: Request }) {
+    const path = new URL(args.request.url).pathname.replace(/\/$/, '').toLowerCase()
+    return { match: { matches: path.endsWith(this.suffix), params: {} }, cookies: {} }
+  }
+}
+
 /** A POST handler for a backend path, e.g. post('/Goods/GetGoodsPage', ctx => page(...)). */
 export function post(path: string, resolver: Resolver): HttpHandler {
-  return http.post(`*${path}`, async ({ request }) => {
+  return new PathHandler(path, async ({ request }) => {
     const fault = isSandboxPath(path) ? undefined : (faults.get(path) ?? faults.get('*'))
     if (fault) return applyFault(fault)
     if (latencyMs) await delay(latencyMs)
