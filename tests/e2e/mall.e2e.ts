@@ -1,7 +1,8 @@
 /**
  * The mall road: a goods item with a variant and quantity 3 bought and paid from the cash balance,
  * then found under "待发货"; the cart's quantity change and check-out; and the cashier's countdown
- * on the backend clock while the device clock is hours off.
+ * on the backend clock while the device clock is hours off; the code of the page each of the mall
+ * tab, the cart and the order list leads to most loads before the member taps.
  */
 import type { Page } from 'playwright-core'
 import { assert, login, tap, visible } from './helpers'
@@ -86,6 +87,27 @@ export const cases = {
     await page.waitForURL(/sureOrder/)
     const summary = await textOf(page, '.sure-order')
     assert(summary.includes('商品总价(共3盒)￥3.45'), `checked-out line: ${summary}`)
+  },
+
+  async 'the page each page leads to most has its code before the tap'({ page, baseURL }: { page: Page; baseURL: string }) {
+    // Every file of the visit stays listed, however many pictures the pages draw.
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(5000))
+    const codeOf = (name: string) =>
+      page.waitForFunction((n) => performance.getEntriesByType('resource').some((e) => new RegExp(`/assets/${n}-[\\w-]+\\.js$`).test(e.name)), name, { timeout: 10000 })
+    // Logging in lands on the mall tab.
+    const pages: Array<[string | null, string]> = [
+      [null, 'goodsDetail'],
+      ['/pages/cart/cart', 'sureOrder'],
+      ['/pages/order/order', 'details'],
+    ]
+    await login(page, baseURL)
+    for (const [route, next] of pages) {
+      if (route) {
+        await page.evaluate(() => performance.clearResourceTimings())
+        await page.goto(`${baseURL}/#${route}`)
+      }
+      await codeOf(next).catch(() => assert(false, `${route ?? 'the mall tab'} has not loaded the code of ${next}`))
+    }
   },
 
   async 'countdown on the backend clock'({ page, baseURL }: { page: Page; baseURL: string }) {
