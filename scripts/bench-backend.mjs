@@ -11,12 +11,16 @@ import { getResponse } from 'msw'
 import { createServer } from 'node:http'
 
 export async function startBenchBackend() {
+  // A dev server marks the process "development", which the build measured next would then take.
+  const nodeEnv = process.env.NODE_ENV
   const vite = await createVite({
     logLevel: 'warn',
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, watch: null, ws: false },
     optimizeDeps: { noDiscovery: true, include: [] },
   })
+  if (nodeEnv === undefined) delete process.env.NODE_ENV
+  else process.env.NODE_ENV = nodeEnv
   // The app's settings module silences the console of a production build; the bench still reports.
   const console0 = { ...console }
   // Plain HTTP only: the socket handlers stand in for a socket service this server does not run.
