@@ -81,7 +81,7 @@ export function persistStates(key: string) {
     flushHooked = true
     // A reload, a tab switch or a closed tab must not lose the last changes of the debounce window.
     const flushPending = () => {
-      if (saveTimer) flushStates()
+      if (saveTimer || saving) flushStates()
     }
     w.addEventListener('pagehide', flushPending)
     w.document?.addEventListener('visibilitychange', () => {
@@ -94,24 +94,55 @@ export function persistStates(key: string) {
 export const SAVE_DEBOUNCE_MS = 300
 let saveTimer: ReturnType<typeof setTimeout> | null = null
 let flushHooked = false
+/** The text of each state as last stored: a call that changed nothing stores nothing. */
+const stored = new Map<string, string>()
+/** A save under way, one state a task: with big demo data each state's text is a long task of its own. */
+let saving: { texts: Map<string, string>; names: string[]; timer: ReturnType<typeof setTimeout> | null } | null = null
 
 function saveStates() {
   if (!persistKey || saveTimer) return
-  saveTimer = setTimeout(flushStates, SAVE_DEBOUNCE_MS)
+  saveTimer = setTimeout(() => {
+    saveTimer = null
+    if (saving?.timer) clearTimeout(saving.timer)
+    saving = { texts: new Map(), names: [...states.keys()], timer: null }
+    saveStep()
+  }, SAVE_DEBOUNCE_MS)
+}
+
+function saveStep() {
+  if (!saving) return
+  const name = saving.names.shift()
+  if (name !== undefined) {
+    saving.texts.set(name, JSON.stringify(states.get(name)!.value) ?? 'null')
+    saving.timer = setTimeout(saveStep, 0)
+    return
+  }
+  const { texts } = saving
+  saving = null
+  write(texts)
+}
+
+/** Stores the states' texts, unless every one reads as stored. */
+function write(texts: Map<string, string>) {
+  if (!persistKey || [...texts].every(([name, text]) => stored.get(name) === text)) return
+  try {
+    globalThis.localStorage?.setItem(persistKey, `{${[...texts].map(([name, text]) => `${JSON.stringify(name)}:${text}`).join(',')}}`)
+    for (const [name, text] of texts) stored.set(name, text)
+  } catch {
+    /* storage full: the sandbox keeps working in memory */
+  }
 }
 
 /** Writes the pending save now. */
 export function flushStates() {
-  if (saveTimer) clearTimeout(saveTimer)
-  saveTimer = null
   if (!persistKey) return
-  const out: Record<string, any> = {}
-  for (const [name, s] of states) out[name] = s.value
-  try {
-    globalThis.localStorage?.setItem(persistKey, JSON.stringify(out))
-  } catch {
-    /* storage full: the sandbox keeps working in memory */
-  }
+  if (saveTimer) clearTimeout(saveTimer)
+  if (saving?.timer) clearTimeout(saving.timer)
+  saveTimer = null
+  saving = null
+  const texts = new Map<string, string>()
+  for (const [name, s] of states) texts.set(name, JSON.stringify(s.value) ?? 'null')
+  write(texts)
 }
 
 // ---------------------------------------------------------------- clock
