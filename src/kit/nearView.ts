@@ -20,7 +20,8 @@ interface Watched {
   observer: SharedObserver
   /** The block's drawn height, as last reported (0: not known). */
   height: number
-  list: Element | null
+  /** The blocks sharing this key stand in for each other's size. */
+  list: object | null
 }
 
 interface SharedObserver {
@@ -40,7 +41,7 @@ export const FRAME_BUDGET_MS = 8
 const watched = new Map<Element, Watched>()
 const observers = new Map<HTMLElement | null, Map<number, SharedObserver>>()
 /** Drawn heights of the blocks of each list, so that a block that never drew can stand in for its size. */
-const listHeights = new WeakMap<Element, { sum: number; n: number }>()
+const listHeights = new WeakMap<object, { sum: number; n: number }>()
 
 function noteHeight(w: Watched, h: number): void {
   if (!w.list || h <= 0 || h === w.height) return
@@ -52,9 +53,21 @@ function noteHeight(w: Watched, h: number): void {
   w.height = h
 }
 
-/** The usual height of a drawn block of the list `el` belongs to (0 before any drew). */
-export function usualHeight(el: HTMLElement): number {
-  const t = el.parentElement && listHeights.get(el.parentElement)
+/**
+ * The usual height of a drawn block of the list `key` (0 before any drew). Before the observer has
+ * measured any, a block of the list drawn at once is measured: a list's first page then stands as
+ * long as it will be, and does not look too short to need its next page.
+ */
+export function usualHeight(key: object | null): number {
+  if (!key) return 0
+  if (!listHeights.get(key)?.n) {
+    for (const [el, w] of watched) {
+      if (w.list !== key || !w.near) continue
+      noteHeight(w, el.getBoundingClientRect().height)
+      break
+    }
+  }
+  const t = listHeights.get(key)
   return t && t.n ? Math.round(t.sum / t.n) : 0
 }
 
@@ -143,7 +156,7 @@ function onEntries(entries: IntersectionObserverEntry[]): void {
     // that has not drawn yet also has no size; a report that it is far must still reach it.)
     if (!e.isIntersecting && w.near && r.height === 0) continue
     if (!w.near && r.height === 0 && w.list) {
-      const usual = usualHeight(e.target as HTMLElement)
+      const usual = usualHeight(w.list)
       if (usual > 0) w.onChange(false, usual)
     }
     if (e.isIntersecting === w.near) {
@@ -186,13 +199,16 @@ export function mayDrawNow(light = false): boolean {
   return true
 }
 
-/** `near`: whether the element starts drawn. Returns the stop. */
-export function watchNearView(el: HTMLElement, onChange: OnChange, screens = 1.5, near = true): () => void {
+/**
+ * `near`: whether the element starts drawn; `list`: the key of the blocks that stand in for each
+ * other's size (by default the element's parent). Returns the stop.
+ */
+export function watchNearView(el: HTMLElement, onChange: OnChange, screens = 1.5, near = true, list: object | null = el.parentElement): () => void {
   if (!hasObserver()) return () => {}
   // The page scrolls, not the window: measure against the page so the margin counts.
   const root = el.closest<HTMLElement>('.page-stack__page')
   const observer = observerFor(root, screens)
-  watched.set(el, { onChange, near, pending: null, observer, height: 0, list: el.parentElement })
+  watched.set(el, { onChange, near, pending: null, observer, height: 0, list })
   observer.count++
   observer.io.observe(el)
   return () => {

@@ -144,6 +144,14 @@ describe('lazyBlock', () => {
     expect(b3.style.height).toBe('300px')
   })
 
+  it('before any report, blocks waiting to draw stand as tall as the one drawn at once', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 280 } as DOMRect)
+    const { blocks, drawn } = list(3)
+    await frame()
+    expect(drawn()).toEqual([0])
+    expect(blocks().map((b) => b.style.height)).toEqual(['', '280px', '280px'])
+  })
+
   // Four blocks, each drawn once and then reported: what changes, and in which order, when every
   // change takes a frame's budget (one change a frame).
   it.each([
