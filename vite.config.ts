@@ -6,7 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { join } from 'node:path'
-import { firstRunPreload, inlineEntryCss, startChunks, vantByFolder } from './scripts/vite-first-paint'
+import { firstRunPreload, inlineEntryCss, startChunks, vantByFolder } from './scripts/vite-first-paint.ts'
 import pictures from './scripts/vite-pictures.ts'
 
 /** Design units: 750rpx is the full design width, capped by the phone frame (see theme.css). */
