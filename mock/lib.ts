@@ -75,6 +75,11 @@ function restoreOne(name: string) {
 /** Browser only: keep the sandbox state across reloads under this storage key. */
 export function persistStates(key: string) {
   persistKey = key
+  try {
+    stored = globalThis.localStorage?.getItem(key) ?? null
+  } catch {
+    stored = null
+  }
   for (const name of states.keys()) restoreOne(name)
   const w = globalThis.window
   if (w && !flushHooked) {
@@ -94,8 +99,8 @@ export function persistStates(key: string) {
 export const SAVE_DEBOUNCE_MS = 300
 let saveTimer: ReturnType<typeof setTimeout> | null = null
 let flushHooked = false
-/** The text of each state as last stored: a call that changed nothing stores nothing. */
-const stored = new Map<string, string>()
+/** The save as last stored (or found at start): a call that changed nothing stores nothing. */
+let stored: string | null = null
 /** A save under way, one state a task: with big demo data each state's text is a long task of its own. */
 let saving: { texts: Map<string, string>; names: string[]; timer: ReturnType<typeof setTimeout> | null } | null = null
 
@@ -122,12 +127,14 @@ function saveStep() {
   write(texts)
 }
 
-/** Stores the states' texts, unless every one reads as stored. */
+/** Stores the states' texts, unless they read as stored. */
 function write(texts: Map<string, string>) {
-  if (!persistKey || [...texts].every(([name, text]) => stored.get(name) === text)) return
+  if (!persistKey) return
+  const text = `{${[...texts].map(([name, t]) => `${JSON.stringify(name)}:${t}`).join(',')}}`
+  if (text === stored) return
   try {
-    globalThis.localStorage?.setItem(persistKey, `{${[...texts].map(([name, text]) => `${JSON.stringify(name)}:${text}`).join(',')}}`)
-    for (const [name, text] of texts) stored.set(name, text)
+    globalThis.localStorage?.setItem(persistKey, text)
+    stored = text
   } catch {
     /* storage full: the sandbox keeps working in memory */
   }

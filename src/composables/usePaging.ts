@@ -56,6 +56,15 @@ function pageRows<T>(reply: PageReply<T>): T[] | null {
   return r.list
 }
 
+/**
+ * Runs `fn` once the coming frame is painted: its layout is then done, so reading the page's size
+ * costs nothing; read at once, it would lay the page out inside the reply's own task.
+ */
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
+  else setTimeout(fn, 0)
+}
+
 function count(v: unknown): number | undefined {
   const n = Number(v)
   return v === undefined || v === null || v === '' || !Number.isFinite(n) ? undefined : n
@@ -110,7 +119,7 @@ export function usePaging<T = any>(loader: PageLoader<T>, options: PagingOptions
     list.value = page <= 1 ? [...rows] : [...list.value, ...rows]
     pageIndex.value = page + 1
     state.value = pageIndex.value > pageCount.value ? 'done' : 'idle'
-    if (state.value === 'idle' && pageId !== undefined) void nextTick(() => mine === ticket && checkBottom(pageId))
+    if (state.value === 'idle' && pageId !== undefined) void nextTick(() => afterPaint(() => mine === ticket && checkBottom(pageId)))
   }
 
   function reload(opts: ReloadOptions = {}): Promise<void> {

@@ -11,6 +11,7 @@ describe('sandbox save', () => {
       ['nothing changed', () => {}, false],
       ['a state changed', () => (probe.n = 1), true],
       ['changed back and forth', () => ((probe.n = 2), (probe.n = 1)), false],
+      ['a reload that finds what it stored', () => persistStates('persist-test'), false],
     ]
     for (const [name, change, writes] of cases) {
       setItem.mockClear()
