@@ -6,7 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { join } from 'node:path'
-import { firstRunPreload, inlineEntryCss, startChunks, vantByFolder } from './scripts/vite-first-paint.ts'
+import { firstRunPreload, inlineEntryCss, pageFiles, startChunks, vantByFolder } from './scripts/vite-first-paint.ts'
 import pictures from './scripts/vite-pictures.ts'
 
 /** Design units: 750rpx is the full design width, capped by the phone frame (see theme.css). */
@@ -88,24 +88,12 @@ function preloadEntryPage(page: string): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const start = chunks.find((c) => c.facadeModuleId?.endsWith(page))
-        if (!start) return
-        const entry = chunks.find((c) => c.isEntry)
-        const files = new Set<string>()
-        const css = new Set<string>()
-        const walk = (name: string) => {
-          const c = bundle[name]
-          if (!c || c.type !== 'chunk' || files.has(name) || c === entry) return
-          files.add(name)
-          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
-          c.imports.forEach(walk)
-        }
-        walk(start.fileName)
+        const files = pageFiles(bundle, page)
+        if (!files) return
         const base = ctx.server ? '/' : './'
         return [
-          ...[...css].map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + href }, injectTo: 'head' as const })),
-          ...[...files].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + href }, injectTo: 'head' as const })),
+          ...files.css.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + href }, injectTo: 'head' as const })),
+          ...files.scripts.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + href }, injectTo: 'head' as const })),
         ]
       },
     },

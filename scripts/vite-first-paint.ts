@@ -83,6 +83,35 @@ export function vantByFolder<R extends Resolver>(resolver: R): R {
   }
 }
 
+/** What the build hands `transformIndexHtml` as the bundle. */
+type HtmlBundle = NonNullable<Parameters<Extract<NonNullable<Plugin['transformIndexHtml']>, { handler: unknown }>['handler']>[1]['bundle']>
+
+/**
+ * The files a page's module pulls in beside the entry, in load order: its chunks and their
+ * stylesheets (each chunk's CSS before the chunk). Null when no chunk is rooted at `component`.
+ */
+export function pageFiles(bundle: HtmlBundle, component: string): { css: string[]; scripts: string[]; order: [string, string][] } | null {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+  const root = chunks.find((c) => c.facadeModuleId?.endsWith(component))
+  if (!root) return null
+  const out = { css: [] as string[], scripts: [] as string[], order: [] as [string, string][] }
+  const seen = new Set<string>()
+  const walk = (name: string) => {
+    const c = bundle[name]
+    if (!c || c.type !== 'chunk' || c.isEntry || seen.has(name)) return
+    seen.add(name)
+    for (const f of c.viteMetadata?.importedCss ?? []) {
+      if (!out.css.includes(f)) out.css.push(f)
+      out.order.push(['style', f])
+    }
+    out.scripts.push(name)
+    out.order.push(['script', name])
+    c.imports.forEach(walk)
+  }
+  walk(root.fileName)
+  return out
+}
+
 /**
  * A first run draws the guide, whose code is loaded only then: index.html names that code up
  * front on a first run (the test mirrors index.html's own for the guide's pictures), so it arrives
@@ -97,20 +126,9 @@ export function firstRunPreload(component: string): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const root = chunks.find((c) => c.facadeModuleId?.endsWith(component))
-        if (!root) return
-        const links: [string, string][] = []
-        const seen = new Set<string>()
-        const walk = (name: string) => {
-          const c = bundle[name]
-          if (!c || c.type !== 'chunk' || c.isEntry || seen.has(name)) return
-          seen.add(name)
-          for (const f of c.viteMetadata?.importedCss ?? []) links.push(['style', f])
-          links.push(['script', name])
-          c.imports.forEach(walk)
-        }
-        walk(root.fileName)
+        const files = pageFiles(bundle, component)
+        if (!files) return
+        const links = files.order
         const code =
           `(function(){var p=location.hash.replace(/^#/,'').split('?')[0];if(p&&p!=='/'&&p!=='/pages/pres')return;` +
           `try{if(JSON.parse(localStorage.getItem('guide')||'false'))return}catch(e){}` +
