@@ -350,22 +350,23 @@ async function openPage(browser, baseURL, { latency, memory = true } = {}) {
   return memory ? { ...out, memory: { after10: at10, after100: at100 } } : out
 }
 
-async function longList(browser, baseURL) {
-  const wanted = LIST_PAGES * 20
-  const { context, page, cdp } = await newPage(browser, { throttle: false })
-  await context.addInitScript(() => {
+/** Keeps the longest task since the last reset in `window.__longest`. */
+const watchLongTasks = (context) =>
+  context.addInitScript(() => {
     window.__longest = 0
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
     }).observe({ type: 'longtask', buffered: true })
   })
-  await loginDemo(page, baseURL, `?sandbox-reset=1&sandbox-latency=0&sandbox-orders=${wanted}`)
-  await page.goto(`${baseURL}/#/pages/order/order`)
-  const rows = page.locator('[data-bench="order-row"]')
-  await rows.first().waitFor({ timeout: 30000 })
-  // Groups far from the screen hold no rows: count what the list holds, drawn or not.
+
+/**
+ * Flings the list `[data-bench="<name>-group"]` to its end until it holds `wanted` rows (or a page
+ * adds none), timing each page from its reply `path` arriving to its new rows painted. Groups far
+ * from the screen hold no rows: what the list holds is counted from the groups, drawn or not.
+ */
+async function appendPages(page, cdp, { name, path, wanted }) {
   const loaded = () =>
-    page.evaluate(() => [...document.querySelectorAll('[data-bench="order-group"]')].reduce((n, g) => n + Number(g.getAttribute('data-rows') ?? 0), 0))
+    page.evaluate((name) => [...document.querySelectorAll(`[data-bench="${name}-group"]`)].reduce((n, g) => n + Number(g.getAttribute('data-rows') ?? 0), 0), name)
   await setThrottle(cdp, true)
   await page.mouse.move(MOBILE.viewport.width / 2, MOBILE.viewport.height / 2)
   await page.evaluate(() => (window.__longest = 0))
@@ -374,34 +375,47 @@ async function longList(browser, baseURL) {
   const perPage = count
   while (count < wanted) {
     // From the reply's arrival (the sandbox's own latency left out) to the new rows painted.
-    await page.evaluate(() => {
+    await page.evaluate(({ name, path }) => {
       const t = (window.__t = { start: NaN, done: NaN })
       const po = new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) if (e.name.includes('/Order/GetOrderPage')) t.start = e.responseEnd
+        for (const e of l.getEntries()) if (e.name.includes(path)) t.start = e.responseEnd
       })
       po.observe({ type: 'resource' })
       // A new page arrives as new row groups; rows drawn again in a group scrolled back into
       // view are not an append.
-      const isRow = (x) => x.nodeType === 1 && x.matches('[data-bench="order-group"]') && x.querySelector('[data-bench="order-row"]')
+      const isRow = (x) => x.nodeType === 1 && x.matches(`[data-bench="${name}-group"]`) && x.querySelector(`[data-bench="${name}-row"]`)
       const mo = new MutationObserver((records) => {
         if (!records.some((r) => [...r.addedNodes].some(isRow))) return
         mo.disconnect()
         requestAnimationFrame(() => setTimeout(() => {
-          po.takeRecords().forEach((e) => e.name.includes('/Order/GetOrderPage') && (t.start = e.responseEnd))
+          po.takeRecords().forEach((e) => e.name.includes(path) && (t.start = e.responseEnd))
           po.disconnect()
           t.done = performance.now()
         }, 0))
       })
       mo.observe(document.body, { subtree: true, childList: true })
-    })
+    }, { name, path })
     // A finger first moves a little, then flings to the end: the kit reports one approach per fling.
     await page.mouse.wheel(0, 40)
     await painted(page)
     await page.mouse.wheel(0, 100000)
     appends.push(await armed(page))
-    count = await loaded()
+    const next = await loaded()
+    if (next === count) break
+    count = next
   }
-  const appendLongest = await page.evaluate(() => window.__longest)
+  return { appends, count, perPage, appendLongest: await page.evaluate(() => window.__longest) }
+}
+
+async function longList(browser, baseURL) {
+  const wanted = LIST_PAGES * 20
+  const { context, page, cdp } = await newPage(browser, { throttle: false })
+  await watchLongTasks(context)
+  await loginDemo(page, baseURL, `?sandbox-reset=1&sandbox-latency=0&sandbox-orders=${wanted}`)
+  await page.goto(`${baseURL}/#/pages/order/order`)
+  const rows = page.locator('[data-bench="order-row"]')
+  await rows.first().waitFor({ timeout: 30000 })
+  const { appends, count, perPage, appendLongest } = await appendPages(page, cdp, { name: 'order', path: '/Order/GetOrderPage', wanted })
   await page.evaluate(() => (window.__longest = 0))
   for (let i = 0; i < 40; i++) {
     await page.mouse.wheel(0, -3000)
@@ -416,12 +430,7 @@ async function longList(browser, baseURL) {
 /** A chat of `CHAT_MESSAGES` messages scrolled up and down while the partner's messages keep arriving. */
 async function longChat(browser, baseURL) {
   const { context, page, cdp } = await newPage(browser, { throttle: false })
-  await context.addInitScript(() => {
-    window.__longest = 0
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
-    }).observe({ type: 'longtask', buffered: true })
-  })
+  await watchLongTasks(context)
   await loginDemo(page, baseURL, `?sandbox-reset=1&sandbox-latency=0&sandbox-chat=${CHAT_MESSAGES}`)
   await page.goto(`${baseURL}/#/pages/chat/chat?touid=10000&touserName=${encodeURIComponent('在线客服')}`)
   const area = visible(page, '[data-test="chat-messages"]')
@@ -482,48 +491,11 @@ async function longChat(browser, baseURL) {
 async function longGoodsList(browser, baseURL) {
   const wanted = 300
   const { context, page, cdp } = await newPage(browser, { throttle: false })
-  await context.addInitScript(() => {
-    window.__longest = 0
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
-    }).observe({ type: 'longtask', buffered: true })
-  })
+  await watchLongTasks(context)
   await loginDemo(page, baseURL, `?sandbox-reset=1&sandbox-latency=0&sandbox-goods=${wanted}`)
   await page.goto(`${baseURL}/#/pages/home/goodsList/goodsList?oneId=1&twoId=11`)
   await page.locator('[data-bench="goods-row"]').first().waitFor({ timeout: 30000 })
-  const loaded = () =>
-    page.evaluate(() => [...document.querySelectorAll('[data-bench="goods-group"]')].reduce((n, g) => n + Number(g.getAttribute('data-rows') ?? 0), 0))
-  await setThrottle(cdp, true)
-  await page.mouse.move(MOBILE.viewport.width / 2, MOBILE.viewport.height / 2)
-  await page.evaluate(() => (window.__longest = 0))
-  const appends = []
-  let count = await loaded()
-  while (count < wanted) {
-    await page.evaluate(() => {
-      const t = (window.__t = { start: NaN, done: NaN })
-      const po = new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) if (e.name.includes('/Goods/GetGoodsPage')) t.start = e.responseEnd
-      })
-      po.observe({ type: 'resource' })
-      const isRow = (x) => x.nodeType === 1 && x.matches('[data-bench="goods-group"]') && x.querySelector('[data-bench="goods-row"]')
-      const mo = new MutationObserver((records) => {
-        if (!records.some((r) => [...r.addedNodes].some(isRow))) return
-        mo.disconnect()
-        requestAnimationFrame(() => setTimeout(() => {
-          po.takeRecords().forEach((e) => e.name.includes('/Goods/GetGoodsPage') && (t.start = e.responseEnd))
-          po.disconnect()
-          t.done = performance.now()
-        }, 0))
-      })
-      mo.observe(document.body, { subtree: true, childList: true })
-    })
-    await page.mouse.wheel(0, 40)
-    await painted(page)
-    await page.mouse.wheel(0, 100000)
-    appends.push(await armed(page))
-    count = await loaded()
-  }
-  const appendLongest = await page.evaluate(() => window.__longest)
+  const { appends, count, appendLongest } = await appendPages(page, cdp, { name: 'goods', path: '/Goods/GetGoodsPage', wanted })
   const nodes = await heap(cdp)
   await context.close()
   return { append: stat(appends), appendLongestTaskMs: appendLongest, rows: count, nodes: nodes.nodes }
@@ -714,53 +686,13 @@ async function main() {
 const MARKET_ROWS = 300
 async function marketList(browser, baseURL) {
   const { context, page, cdp } = await newPage(browser, { throttle: false })
-  await context.addInitScript(() => {
-    window.__longest = 0
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
-    }).observe({ type: 'longtask', buffered: true })
-  })
+  await watchLongTasks(context)
   await loginDemo(page, baseURL, `?sandbox-reset=1&sandbox-latency=0&sandbox-listings=${MARKET_ROWS}`)
   await page.goto(`${baseURL}/#/pages/c2c/c2c`)
   await visible(page, '[data-bench="market-row"]').waitFor({ timeout: 30000 })
   await page.getByText('我要买', { exact: true }).locator('visible=true').first().click()
   await visible(page, '[data-bench="market-row"]').waitFor({ timeout: 30000 })
-  const loaded = () =>
-    page.evaluate(() => [...document.querySelectorAll('[data-bench="market-group"]')].reduce((n, g) => n + Number(g.getAttribute('data-rows') ?? 0), 0))
-  await setThrottle(cdp, true)
-  await page.mouse.move(MOBILE.viewport.width / 2, MOBILE.viewport.height / 2)
-  await page.evaluate(() => (window.__longest = 0))
-  const appends = []
-  let count = await loaded()
-  const perPage = count
-  while (count < MARKET_ROWS) {
-    await page.evaluate(() => {
-      const t = (window.__t = { start: NaN, done: NaN })
-      const po = new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) if (e.name.includes('/C2C/Getc2cSell')) t.start = e.responseEnd
-      })
-      po.observe({ type: 'resource' })
-      const isRow = (x) => x.nodeType === 1 && x.matches('[data-bench="market-group"]') && x.querySelector('[data-bench="market-row"]')
-      const mo = new MutationObserver((records) => {
-        if (!records.some((r) => [...r.addedNodes].some(isRow))) return
-        mo.disconnect()
-        requestAnimationFrame(() => setTimeout(() => {
-          po.takeRecords().forEach((e) => e.name.includes('/C2C/Getc2cSell') && (t.start = e.responseEnd))
-          po.disconnect()
-          t.done = performance.now()
-        }, 0))
-      })
-      mo.observe(document.body, { subtree: true, childList: true })
-    })
-    await page.mouse.wheel(0, 40)
-    await painted(page)
-    await page.mouse.wheel(0, 100000)
-    appends.push(await armed(page))
-    const next = await loaded()
-    if (next === count) break
-    count = next
-  }
-  const appendLongest = await page.evaluate(() => window.__longest)
+  const { appends, count, perPage, appendLongest } = await appendPages(page, cdp, { name: 'market', path: '/C2C/Getc2cSell', wanted: MARKET_ROWS })
   const nodes = await heap(cdp)
   await context.close()
   return { pageSize: perPage, append: stat(appends), appendLongestTaskMs: appendLongest, rows: count, nodes: nodes.nodes }
