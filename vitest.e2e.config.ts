@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 /** Browser tests: Chromium driven against the production build with the sandbox backend. */
 export default mergeConfig(
