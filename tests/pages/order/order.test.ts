@@ -48,6 +48,17 @@ async function open(query: Record<string, string>) {
 
 describe('order list', () => {
   it.each([
+    [{ price: '12.345', totalAmount: '24.69', yf: 0 }, ['￥12.34', '￥24.69', '￥0.00', '￥24.69']],
+    [{ price: 8, totalAmount: '16.999', yf: '5.5' }, ['￥8.00', '￥16.99', '￥5.5', '￥22.49']],
+    [{ price: null, totalAmount: '', yf: null }, ['￥0.00', '￥0.00', '￥0.00', '￥0.00']],
+  ])('a row with %o shows its prices cut, not rounded, as %j', async (prices, shown) => {
+    const row = { id: 1, state: 1, gname: '苹果', buyCount: 1, ...prices }
+    server.use(http.post('*/Order/GetOrderPage', () => HttpResponse.json({ success: true, msg: '', code: 200, data: null, list: [row], pageCount: 1, totalCount: 1 }), { once: true }))
+    const w = await open({})
+    expect(w.findAll('.order-row .order-price').map((p) => p.text())).toEqual(shown)
+  })
+
+  it.each([
     [{}, '0'],
     [{ state: '5' }, '5,7'],
     [{ state: '2' }, '2'],
