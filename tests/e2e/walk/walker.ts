@@ -112,6 +112,15 @@ function readState(): PageState {
   const top = pages[pages.length - 1]
   const overlays = [...document.querySelectorAll<HTMLElement>('.van-toast, .van-dialog, .van-popup, .van-overlay + *')].filter(shown)
   const text = [top?.innerText ?? '', ...overlays.map((o) => o.innerText)].join('\n')
+  // What the page shows a member as content: the lines of parts hidden from assistive
+  // technology (the box hall's moving barrage) come and go by themselves, so they are left out.
+  const contentText = (el: HTMLElement | null) => {
+    if (!el) return ''
+    const hidden = new Set(
+      [...el.querySelectorAll<HTMLElement>('[aria-hidden="true"]')].flatMap((e) => (e.innerText ?? '').split('\n').map((l) => l.trim())).filter(Boolean),
+    )
+    return el.innerText.split('\n').filter((l) => !hidden.has(l.trim())).join('\n')
+  }
   let frame = ''
   if (!top) frame = 'no page drawn'
   else if (top.getBoundingClientRect().height < 100) frame = 'page frame not drawn'
@@ -132,7 +141,7 @@ function readState(): PageState {
   return {
     route: top?.dataset.route ?? '',
     text,
-    pageText: top?.innerText ?? '',
+    pageText: contentText(top),
     errors: [...(w.__walk?.errors ?? [])],
     loginMounts: w.__walk?.loginMounts ?? 0,
     spinners,
