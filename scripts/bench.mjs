@@ -77,21 +77,31 @@ async function setThrottle(cdp, on) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? MOBILE.cpu : 1 })
 }
 
-/** Paint timings of the current document. */
-async function paints(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        let lcp = 0
-        new PerformanceObserver((l) => {
-          for (const e of l.getEntries()) lcp = Math.max(lcp, e.startTime)
-        }).observe({ type: 'largest-contentful-paint', buffered: true })
-        setTimeout(() => {
-          const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
-          resolve({ fcp, lcp: lcp || fcp })
-        }, 1500)
-      }),
-  )
+/**
+ * Reads a page expression over the DevTools protocol until it is truthy. Nothing of the driver runs
+ * in the page meanwhile: its injected helper script and per-frame polling cost 50-80 ms of main
+ * thread at CPU x4, which landed inside the start or reload being timed.
+ */
+async function until(cdp, expression, timeout = 30000) {
+  const end = Date.now() + timeout
+  for (;;) {
+    const r = await cdp.send('Runtime.evaluate', { expression, returnByValue: true }).catch(() => null)
+    if (r?.result?.value) return r.result.value
+    if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`)
+    await new Promise((res) => setTimeout(res, 50))
+  }
+}
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
+
+/** Paint timings, observed from the document's start by an init script (read with `until`). */
+function watchPaints() {
+  const p = (window.__paints = { fcp: NaN, lcp: 0 })
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') p.fcp = e.startTime
+  }).observe({ type: 'paint', buffered: true })
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) p.lcp = Math.max(p.lcp, e.startTime)
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
 }
 
 const visible = (page, selector) => page.locator(`${selector} >> visible=true`).first()
@@ -147,15 +157,15 @@ async function arm(page, selector, appear = true) {
     [selector, appear],
   )
 }
-async function armed(page) {
-  await page.waitForFunction(() => !Number.isNaN(window.__t.done), null, { timeout: 30000 })
-  return page.evaluate(() => window.__t.done - window.__t.start)
+async function armed(cdp) {
+  return (await until(cdp, '!Number.isNaN(window.__t.done) && { ms: window.__t.done - window.__t.start }')).ms
 }
 
 async function coldStart(browser, baseURL) {
   const out = { fcp: [], lcp: [], drawn: [] }
   for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await newPage(browser)
+    const { context, page, cdp } = await newPage(browser)
+    await context.addInitScript(watchPaints)
     // The frame in which the launch picture gives way: the entry page's own first drawing.
     await context.addInitScript(() => {
       const mo = new MutationObserver(() => {
@@ -165,10 +175,13 @@ async function coldStart(browser, baseURL) {
       })
       mo.observe(document, { subtree: true, childList: true })
     })
-    await page.goto(`${baseURL}/${await startAddress('?sandbox-reset=1')}`, { waitUntil: 'load' })
-    const p = await paints(page)
+    await page.goto(`${baseURL}/${await startAddress('?sandbox-reset=1')}`, { waitUntil: 'commit' })
+    await until(cdp, "document.readyState === 'complete'")
+    // Largest paints still to come after the load event are counted too.
+    await sleep(1500)
+    const p = await until(cdp, 'JSON.stringify(window.__paints)').then(JSON.parse)
     out.fcp.push(p.fcp)
-    out.lcp.push(p.lcp)
+    out.lcp.push(p.lcp || p.fcp)
     const drawn = await page.evaluate(() => window.__entryDrawn ?? NaN)
     if (Number.isFinite(drawn)) out.drawn.push(drawn)
     await context.close()
@@ -189,7 +202,7 @@ async function returningStart(browser, baseURL) {
     await chip.waitFor({ timeout: 30000 })
     await arm(page, '[data-bench="goods-card"]')
     await chip.click()
-    times.push(await armed(page))
+    times.push(await armed(cdp))
     await context.close()
   }
   return stat(times)
@@ -214,9 +227,8 @@ async function warmReload(browser, baseURL) {
       mo.observe(document, { subtree: true, childList: true, attributes: true })
     })
     await setThrottle(cdp, true)
-    await page.reload()
-    await page.waitForFunction(() => window.__goodsPainted > 0, null, { timeout: 30000 })
-    times.push(await page.evaluate(() => window.__goodsPainted))
+    await page.reload({ waitUntil: 'commit' })
+    times.push(await until(cdp, 'window.__goodsPainted'))
     await context.close()
   }
   return stat(times)
@@ -324,8 +336,7 @@ async function openPage(browser, baseURL, { latency, memory = true } = {}) {
     await page.evaluate(() => performance.clearResourceTimings())
     await armOpen(page)
     await visible(page, '[data-bench="goods-card"]').click()
-    await page.waitForFunction(() => !Number.isNaN(window.__open.drawn) && !Number.isNaN(window.__open.read), null, { timeout: 30000 })
-    const { tOpen, tRead } = await page.evaluate(() => ({ tOpen: window.__open.drawn - window.__open.start, tRead: window.__open.read - window.__open.start }))
+    const { tOpen, tRead } = await until(cdp, '!Number.isNaN(window.__open.drawn) && !Number.isNaN(window.__open.read) && { tOpen: window.__open.drawn - window.__open.start, tRead: window.__open.read - window.__open.start }')
     const answer = await backendTime(page, '/Goods/GoodsFirst')
     // Back as the phone's back key does it: one history step.
     await arm(page, '[data-bench="goods-detail"]', false)
@@ -333,7 +344,7 @@ async function openPage(browser, baseURL, { latency, memory = true } = {}) {
       window.__tStart()
       history.back()
     })
-    const tBack = await armed(page)
+    const tBack = await armed(cdp)
     await page.locator('[data-bench="goods-detail"]').waitFor({ state: 'detached', timeout: 30000 })
     // The first round also fetches the page's code; later rounds show the page stack's own cost.
     if (i > 1 && i <= OPEN_ROUNDS + 1) {
@@ -399,7 +410,7 @@ async function appendPages(page, cdp, { name, path, wanted }) {
     await page.mouse.wheel(0, 40)
     await painted(page)
     await page.mouse.wheel(0, 100000)
-    appends.push(await armed(page))
+    appends.push(await armed(cdp))
     const next = await loaded()
     if (next === count) break
     count = next
