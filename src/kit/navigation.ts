@@ -131,11 +131,14 @@ function popInOf(o: NavOptions): number {
   return Number.isFinite(d) && d >= 0 ? d : DEFAULT_POP_IN
 }
 
-function hide(e: StackEntry): void {
+/** `inPlace`: the app went to the background, and the page's box stays as it is, scroll and all. */
+function hide(e: StackEntry, inPlace = false): void {
   if (!e.shown) return
   e.shown = false
   const el = pageElements.get(e.id)
-  if (el) scrollMemory.set(e.id, el.scrollTop)
+  // Reading the offset forces a style and layout pass, which an app being left (or reloaded) need not pay.
+  if (inPlace) scrollMemory.delete(e.id)
+  else if (el) scrollMemory.set(e.id, el.scrollTop)
   e.hooks.run('hide')
 }
 
@@ -486,7 +489,7 @@ function setVisible(visible: boolean): void {
     appEvents.show()
     showTop()
   } else {
-    if (e) hide(e)
+    if (e) hide(e, true)
     appEvents.hide()
   }
 }

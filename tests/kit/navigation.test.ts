@@ -622,4 +622,29 @@ describe('scroll position', () => {
     await go(() => navigateBack())
     expect(home.scrollTop).toBe(640)
   })
+
+  it('after the app was away, a page is where it was last scrolled, not where an earlier opening left it', async () => {
+    await onHome()
+    const home = pageEl(topPage()!).element
+    home.scrollTop = 640
+    await go(() => navigateTo({ url: pages.a }))
+    await go(() => navigateBack())
+    home.scrollTop = 900
+    const setVisibility = (state: 'visible' | 'hidden') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    try {
+      setVisibility('hidden')
+      setVisibility('visible')
+      await nextTick()
+    } finally {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
+    }
+    expect(home.scrollTop).toBe(900)
+    await go(() => navigateTo({ url: pages.a }))
+    home.scrollTop = 0
+    await go(() => navigateBack())
+    expect(home.scrollTop).toBe(900)
+  })
 })
