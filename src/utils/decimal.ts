@@ -1,0 +1,97 @@
+/**
+ * Decimal values read exactly from their text (BigInt scaled integers, never a float on the way),
+ * their plain decimal text and their comparisons. `Dec` and its readers are exported for the
+ * arithmetic beside this module; the page utilities do not re-export them.
+ */
+
+/** A decimal value `v / 10^s`. */
+export interface Dec {
+  v: bigint
+  s: number
+}
+
+export type DecimalInput = number | string | bigint | null | undefined
+
+const NUMBER_RE = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
+/** Exponents beyond this are not amounts; refusing them keeps BigInt sizes bounded. */
+const MAX_EXPONENT = 400
+
+export function pow10(n: number): bigint {
+  return 10n ** BigInt(n)
+}
+
+function parseText(text: string): Dec | null {
+  const m = NUMBER_RE.exec(text.trim())
+  if (!m) return null
+  const [, sign, whole = '', frac = '', expText] = m
+  if (!whole && !frac) return null
+  const exp = expText ? Number(expText) : 0
+  if (Math.abs(exp) > MAX_EXPONENT) return null
+  let v = BigInt((whole + frac) || '0')
+  let s = frac.length - exp
+  if (s < 0) {
+    v *= pow10(-s)
+    s = 0
+  }
+  return { v: sign === '-' ? -v : v, s }
+}
+
+/** Reads an operand; empty values (null, undefined, "") count as 0, anything else unreadable is null. */
+export function toDec(x: unknown): Dec | null {
+  if (x === null || x === undefined || x === '') return { v: 0n, s: 0 }
+  if (typeof x === 'bigint') return { v: x, s: 0 }
+  if (typeof x === 'number') return Number.isFinite(x) ? parseText(String(x)) : null
+  if (typeof x === 'string') return parseText(x)
+  return null
+}
+
+/** The plain text of a read value, without trailing zeros. */
+export function decText(d: Dec): string {
+  const neg = d.v < 0n
+  let digits = (neg ? -d.v : d.v).toString()
+  if (d.s > 0) {
+    digits = digits.padStart(d.s + 1, '0')
+    const whole = digits.slice(0, digits.length - d.s)
+    const frac = digits.slice(digits.length - d.s).replace(/0+$/, '')
+    digits = frac ? `${whole}.${frac}` : whole
+  }
+  if (digits === '0') return '0'
+  return neg ? `-${digits}` : digits
+}
+
+/** Both values' digits on their common scale, and that scale. */
+export function align(a: Dec, b: Dec): [bigint, bigint, number] {
+  const s = Math.max(a.s, b.s)
+  return [a.v * pow10(s - a.s), b.v * pow10(s - b.s), s]
+}
+
+function cmpDec(a: Dec, b: Dec): -1 | 0 | 1 {
+  const [x, y] = align(a, b)
+  return x < y ? -1 : x > y ? 1 : 0
+}
+
+/**
+ * The exact plain decimal text of a value: numbers that JavaScript prints in exponent form
+ * (1e-7, 1e21) are written out in full. Null for values that are not decimal numbers.
+ */
+export function decimalText(x: DecimalInput): string | null {
+  const d = toDec(x)
+  return d ? decText(d) : null
+}
+
+/** -1, 0 or 1 as a is below, equal to or above b; NaN when an operand is not a number. */
+export function compare(a: DecimalInput, b: DecimalInput): number {
+  const x = toDec(a)
+  const y = toDec(b)
+  return x && y ? cmpDec(x, y) : NaN
+}
+/** a > b on decimal values. */
+export const gt = (a: DecimalInput, b: DecimalInput): boolean => compare(a, b) === 1
+/** a >= b on decimal values. */
+export const gte = (a: DecimalInput, b: DecimalInput): boolean => compare(a, b) >= 0
+/** a < b on decimal values. */
+export const lt = (a: DecimalInput, b: DecimalInput): boolean => compare(a, b) === -1
+/** a <= b on decimal values. */
+export const lte = (a: DecimalInput, b: DecimalInput): boolean => compare(a, b) <= 0
+/** a == b on decimal values ("1.50" equals 1.5). */
+export const eq = (a: DecimalInput, b: DecimalInput): boolean => compare(a, b) === 0
