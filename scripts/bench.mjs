@@ -281,7 +281,31 @@ async function heap(cdp) {
   await cdp.send('Performance.enable')
   const { metrics } = await cdp.send('Performance.getMetrics')
   const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]))
-  return { heapMB: m.JSHeapUsedSize / 1048576, nodes: m.Nodes, listeners: m.JSEventListeners }
+  return { heapMB: m.JSHeapUsedSize / 1048576, nodes: m.Nodes, listeners: m.JSEventListeners, ...(await heapKinds(cdp)) }
+}
+
+/**
+ * A heap snapshot split into compiled code (bytecode, machine code, their tables: V8's own,
+ * growing as functions get hot and are compiled again) and the JS objects (the app's objects,
+ * strings, arrays, closures, DOM wrappers), where a leak would show.
+ */
+async function heapKinds(cdp) {
+  const parts = []
+  const take = (e) => parts.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const snap = JSON.parse(parts.join(''))
+  const meta = snap.snapshot.meta
+  const width = meta.node_fields.length
+  const typeAt = meta.node_fields.indexOf('type')
+  const sizeAt = meta.node_fields.indexOf('self_size')
+  const types = meta.node_types[typeAt]
+  const bytes = Object.fromEntries(types.map((t) => [t, 0]))
+  for (let i = 0; i < snap.nodes.length; i += width) bytes[types[snap.nodes[i + typeAt]]] += snap.nodes[i + sizeAt]
+  // Blink's own objects ("native") live outside the JS heap and are left out.
+  const js = Object.entries(bytes).reduce((n, [t, b]) => (t === 'code' || t === 'native' || t === 'synthetic' ? n : n + b), 0)
+  return { codeMB: bytes.code / 1048576, otherMB: js / 1048576 }
 }
 
 /** Milliseconds the backend took to answer the newest call to `path` (the sandbox adds its own latency). */
@@ -660,6 +684,10 @@ async function main() {
     ['back from goods detail', null, (r) => r?.openPage?.back, fmt],
     ['open goods detail, demo sandbox latency', null, (r) => r?.openPageDemo?.open, fmt],
     ['JS heap after 100 vs 10 open/back rounds', 0.1, heapGrowth, mb],
+    ['  heap snapshots: compiled code / JS objects', null, (r) => {
+      const m = r?.openPage?.memory
+      return m?.after100?.codeMB === undefined ? undefined : `${mb(m.after100.codeMB - m.after10.codeMB)} / ${mb(m.after100.otherMB - m.after10.otherMB)}`
+    }, (v) => v ?? '-'],
     ['DOM nodes after 10 / 100 rounds', null, (r) => (r?.openPage?.memory?.after100 ? `${r.openPage.memory.after10.nodes} / ${r.openPage.memory.after100.nodes}` : undefined), (v) => v ?? '-'],
     [`order list: append a page of rows`, null, (r) => r?.longList?.append, fmt],
     ['order list of 1,000 rows: longest task, append or scroll', 50, longest, ms],
