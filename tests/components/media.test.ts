@@ -36,6 +36,18 @@ describe('mImage', () => {
     expect(img(w).attributes('src')).toBe('https://cdn.example/b.png')
   })
 
+  it('every new src is tried again, even one that failed before', async () => {
+    const w = mount(mImage, { props: { src: 'https://cdn.example/a.png', types: 'user' } })
+    await img(w).trigger('error')
+    await img(w).trigger('error')
+    expect(img(w).exists()).toBe(false)
+    await w.setProps({ src: 'https://cdn.example/b.png' })
+    await w.setProps({ src: 'https://cdn.example/a.png' })
+    expect(img(w).attributes('src')).toBe('https://cdn.example/a.png')
+    await img(w).trigger('error')
+    expect(img(w).attributes('src')).toBe('/static/images/logo3.png')
+  })
+
   it('shows nothing rather than retrying when the fallback itself fails', async () => {
     const w = mount(mImage, { props: { src: 'x.png' } })
     await img(w).trigger('error')
