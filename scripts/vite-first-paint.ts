@@ -9,11 +9,13 @@ type ModuleInfo = { importedIds: readonly string[]; isEntry: boolean }
 /**
  * Each start page's static imports (those the entry does not carry already) become one chunk per
  * page: over HTTP/1.1's six connections a dozen small files arrive in waves, one file in one
- * round. Pages listed later leave to earlier ones what those already hold, so the mall tab's chunk
- * only adds to the entry page's. Another page that imports one of these modules loads that chunk
- * (a start has it cached already).
+ * round. The first page listed is the entry page, which every start loads: the others leave to it
+ * what it holds, so the mall tab's chunk only adds to the entry page's. The others are each
+ * loaded by some starts only (the guide on a first run, the mall tab on a later one): what two of
+ * them need goes to the `shared` chunk, so none of them loads another's code. Another page that
+ * imports one of these modules loads that chunk (a start has it cached already).
  */
-export function startChunks(pages: { page: string; name: string }[]): Plugin {
+export function startChunks(pages: { page: string; name: string }[], shared = 'shared'): Plugin {
   const owner = new Map<string, string>()
   return {
     name: 'velmora-start-chunks',
@@ -24,7 +26,7 @@ export function startChunks(pages: { page: string; name: string }[]): Plugin {
           rolldownOptions: {
             output: {
               codeSplitting: {
-                groups: [{ name: 'index' }, ...pages].map(({ name }) => ({
+                groups: [{ name: 'index' }, ...pages, { name: shared }].map(({ name }) => ({
                   name,
                   // The bundler's own helpers (module interop) ride in the entry chunk.
                   test: (id: string) => (owner.get(id) ?? (id.includes('rolldown/runtime') ? 'index' : undefined)) === name,
@@ -53,13 +55,17 @@ export function startChunks(pages: { page: string; name: string }[]): Plugin {
       const ids = [...this.getModuleIds()]
       const taken = closure(ids.filter((id) => info(id)?.isEntry), new Set())
       for (const id of taken) owner.set(id, 'index')
-      for (const { page, name } of pages) {
+      // What a page needs beyond `held`; the page itself stays a chunk of its own, as every page of the route table.
+      const needs = (page: string, held: Set<string>) => {
         const root = ids.find((id) => !id.includes('?') && id.endsWith(page))
-        if (!root) continue
-        const before = new Set(taken)
-        // The page itself stays a chunk of its own, as every page of the route table.
-        for (const id of closure([root], taken)) if (!before.has(id) && id !== root) owner.set(id, name)
+        return root ? [...closure([root], new Set(held))].filter((id) => !held.has(id) && id !== root) : []
       }
+      const [first, ...rest] = pages
+      if (first) for (const id of needs(first.page, taken)) owner.set(id, first.name)
+      for (const [id, name] of owner) if (name === first?.name) taken.add(id)
+      const users = new Map<string, string[]>()
+      for (const { page, name } of rest) for (const id of needs(page, taken)) users.set(id, [...(users.get(id) ?? []), name])
+      for (const [id, names] of users) owner.set(id, names.length > 1 ? shared : names[0])
     },
   }
 }

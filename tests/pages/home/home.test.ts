@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { issueToken } from '~mock/lib'
 import { PAGE_CONTEXT, PageHooks, type PageContext } from '@/kit/lifecycle'
+import { afterPaint } from '@/kit/ui'
 import { Cookie } from '@/utils/cookie'
 import { useUserStore } from '@/store/modules/user'
 import { recordCalls, type Call } from '../mine/helpers'
@@ -83,6 +84,10 @@ describe('mall tab', () => {
     ctx.hooks.run('load', {})
     ctx.hooks.run('show')
     await flushPromises()
+    // The banner's carousel is a component of its own, loaded once the tab's first frame is painted.
+    await afterPaint()
+    await vi.dynamicImportSettled()
+    await flushPromises()
     return { w: wrapper, hooks: ctx.hooks }
   }
   const badge = (w: VueWrapper) => w.findAll('.home-menu__item').find((m) => m.text().includes('在线客服'))!.find('.van-badge')
@@ -105,6 +110,25 @@ describe('mall tab', () => {
     const { w } = await open()
     const b = badge(w)
     expect(b.exists() && b.text() !== '' ? b.text() : null).toBe(shown)
+  })
+
+  const slide = (i: number) => ({ id: i, title: `横幅${i}`, picurl: `/upload/banner${i}.png` })
+  it.each([
+    ['at most 10 of the banner read', { success: true, list: Array.from({ length: 12 }, (_, i) => slide(i + 1)) }, 10],
+    ['whatever the reply says of success', { success: false, list: [slide(1), slide(2)] }, 2],
+    ['none from a reply without a list', { success: true }, 0],
+  ])('the banner shows %s, the first picture fetched first', async (_name, reply, shown) => {
+    server.use(
+      http.post('*/News/GetNewsPage', ({ request }) =>
+        new URL(request.url).searchParams.get('typeid') === '15' ? HttpResponse.json({ msg: '', data: null, pageCount: 1, ...reply }) : undefined,
+      ),
+    )
+    const { w } = await open()
+    const pictures = w.findAll('.home-banner .van-swipe-item img')
+    expect(pictures.map((p) => p.attributes('src'))).toEqual(Array.from({ length: shown }, (_, i) => `/upload/banner${i + 1}.png`))
+    expect(pictures.map((p) => [p.attributes('loading'), p.attributes('fetchpriority')])).toEqual(
+      pictures.map((_p, i) => (i === 0 ? ['eager', 'high'] : ['lazy', undefined])),
+    )
   })
 
   it('reads the unread count again at every show', async () => {
