@@ -62,11 +62,21 @@ export function resetAll() {
 
 function restoreOne(name: string) {
   if (!persistKey) return
+  let raw: string | null | undefined
   try {
-    const raw = globalThis.localStorage?.getItem(persistKey)
-    if (!raw) return
+    raw = globalThis.localStorage?.getItem(persistKey)
+  } catch {
+    return
+  }
+  restore([name], raw)
+}
+
+/** Fills the named states from a save's text, read once for all of them. */
+function restore(names: string[], raw: string | null | undefined) {
+  if (!persistKey || !raw) return
+  try {
     const saved = JSON.parse(raw)
-    if (saved && saved[name] !== undefined) fill(states.get(name)!.value, saved[name])
+    for (const name of names) if (saved && saved[name] !== undefined) fill(states.get(name)!.value, saved[name])
   } catch {
     /* a damaged sandbox save starts fresh */
   }
@@ -75,12 +85,13 @@ function restoreOne(name: string) {
 /** Browser only: keep the sandbox state across reloads under this storage key. */
 export function persistStates(key: string) {
   persistKey = key
+  savedTexts.clear()
   try {
     stored = globalThis.localStorage?.getItem(key) ?? null
   } catch {
     stored = null
   }
-  for (const name of states.keys()) restoreOne(name)
+  restore([...states.keys()], stored)
   const w = globalThis.window
   if (w && !flushHooked) {
     flushHooked = true
@@ -101,8 +112,17 @@ let saveTimer: ReturnType<typeof setTimeout> | null = null
 let flushHooked = false
 /** The save as last stored (or found at start): a call that changed nothing stores nothing. */
 let stored: string | null = null
+/** Per state, its text as last stored. */
+const savedTexts = new Map<string, string>()
 /** A save under way, one state a task: with big demo data each state's text is a long task of its own. */
 let saving: { texts: Map<string, string>; names: string[]; timer: ReturnType<typeof setTimeout> | null } | null = null
+
+/** A state's text; the one last stored when it reads the same, so an unchanged save is seen at once. */
+function stateText(name: string): string {
+  const text = JSON.stringify(states.get(name)!.value) ?? 'null'
+  const last = savedTexts.get(name)
+  return last === text ? last : text
+}
 
 function saveStates() {
   if (!persistKey || saveTimer) return
@@ -118,7 +138,7 @@ function saveStep() {
   if (!saving) return
   const name = saving.names.shift()
   if (name !== undefined) {
-    saving.texts.set(name, JSON.stringify(states.get(name)!.value) ?? 'null')
+    saving.texts.set(name, stateText(name))
     saving.timer = setTimeout(saveStep, 0)
     return
   }
@@ -127,17 +147,26 @@ function saveStep() {
   write(texts)
 }
 
-/** Stores the states' texts, unless they read as stored. */
+/**
+ * Stores the states' texts, unless none changed since stored or they read as stored. The whole
+ * save's text is put together only for a change: with big demo lists it is megabytes of garbage
+ * a call, collected in the page's own thread.
+ */
 function write(texts: Map<string, string>) {
   if (!persistKey) return
+  if (savedTexts.size === texts.size && [...texts].every(([name, t]) => savedTexts.get(name) === t)) return
   const text = `{${[...texts].map(([name, t]) => `${JSON.stringify(name)}:${t}`).join(',')}}`
-  if (text === stored) return
-  try {
-    globalThis.localStorage?.setItem(persistKey, text)
-    stored = text
-  } catch {
-    /* storage full: the sandbox keeps working in memory */
+  if (text !== stored) {
+    try {
+      globalThis.localStorage?.setItem(persistKey, text)
+    } catch {
+      /* storage full: the sandbox keeps working in memory, and tries again at the next save */
+      return
+    }
   }
+  stored = text
+  savedTexts.clear()
+  for (const [name, t] of texts) savedTexts.set(name, t)
 }
 
 /** Writes the pending save now. */
@@ -148,7 +177,7 @@ export function flushStates() {
   saveTimer = null
   saving = null
   const texts = new Map<string, string>()
-  for (const [name, s] of states) texts.set(name, JSON.stringify(s.value) ?? 'null')
+  for (const name of states.keys()) texts.set(name, stateText(name))
   write(texts)
 }
 
