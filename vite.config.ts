@@ -166,7 +166,6 @@ export default defineConfig({
     },
   },
   build: {
-    target: 'es2020',
     // Browsers without module preloading just fetch later; the polyfill is not worth its bytes.
     modulePreload: { polyfill: false, resolveDependencies: startPages.resolveDependencies },
     chunkSizeWarningLimit: 600,
