@@ -151,7 +151,8 @@ export default defineConfig({
     startChunks([
       { page: 'src/pages/pres.vue', name: 'pres' },
       { page: 'src/components/mGuide/guideSlides.vue', name: 'widgets' },
-      { page: 'src/pages/home/home.vue', name: 'home' },
+      // Every tab page draws the tab bar, the mall tab first.
+      { page: 'src/pages/home/home.vue', name: 'home', with: ['src/kit/TabBar.vue'] },
     ]),
     firstRunPreload('src/components/mGuide/guideSlides.vue'),
     inlineEntryCss(),

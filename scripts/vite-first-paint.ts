@@ -13,9 +13,11 @@ type ModuleInfo = { importedIds: readonly string[]; isEntry: boolean }
  * what it holds, so the mall tab's chunk only adds to the entry page's. The others are each
  * loaded by some starts only (the guide on a first run, the mall tab on a later one): what two of
  * them need goes to the `shared` chunk, so none of them loads another's code. Another page that
- * imports one of these modules loads that chunk (a start has it cached already).
+ * imports one of these modules loads that chunk (a start has it cached already). `with` names
+ * modules loaded beside a page (not imported by it) that join its chunk, themselves included; a
+ * page listed there joins its own chunk.
  */
-export function startChunks(pages: { page: string; name: string }[], shared = 'shared'): Plugin {
+export function startChunks(pages: { page: string; name: string; with?: string[] }[], shared = 'shared'): Plugin {
   const owner = new Map<string, string>()
   return {
     name: 'velmora-start-chunks',
@@ -55,16 +57,19 @@ export function startChunks(pages: { page: string; name: string }[], shared = 's
       const ids = [...this.getModuleIds()]
       const taken = closure(ids.filter((id) => info(id)?.isEntry), new Set())
       for (const id of taken) owner.set(id, 'index')
-      // What a page needs beyond `held`; the page itself stays a chunk of its own, as every page of the route table.
-      const needs = (page: string, held: Set<string>) => {
-        const root = ids.find((id) => !id.includes('?') && id.endsWith(page))
-        return root ? [...closure([root], new Set(held))].filter((id) => !held.has(id) && id !== root) : []
+      const rootOf = (file: string) => ids.find((id) => !id.includes('?') && id.endsWith(file))
+      // What a page (and what loads beside it) needs beyond `held`; the page itself stays a chunk of
+      // its own, as every page of the route table, unless listed beside itself.
+      const needs = ({ page, with: beside = [] }: (typeof pages)[number], held: Set<string>) => {
+        const root = rootOf(page)
+        const others = beside.map(rootOf).filter((id): id is string => !!id)
+        return root ? [...closure([root, ...others], new Set(held))].filter((id) => !held.has(id) && (id !== root || others.includes(root))) : []
       }
       const [first, ...rest] = pages
-      if (first) for (const id of needs(first.page, taken)) owner.set(id, first.name)
+      if (first) for (const id of needs(first, taken)) owner.set(id, first.name)
       for (const [id, name] of owner) if (name === first?.name) taken.add(id)
       const users = new Map<string, string[]>()
-      for (const { page, name } of rest) for (const id of needs(page, taken)) users.set(id, [...(users.get(id) ?? []), name])
+      for (const p of rest) for (const id of needs(p, taken)) users.set(id, [...(users.get(id) ?? []), p.name])
       for (const [id, names] of users) owner.set(id, names.length > 1 ? shared : names[0])
     },
   }
