@@ -150,6 +150,8 @@ export default defineConfig({
     startPages.plugin,
     startChunks([
       { page: 'src/pages/pres.vue', name: 'pres' },
+      // The entry page's upgrade check, loaded as the page loads: one file with what it imports.
+      { page: 'src/utils/upgrade.ts', name: 'upgrade', with: ['src/utils/upgrade.ts'] },
       { page: 'src/components/mGuide/guideSlides.vue', name: 'widgets' },
       // Every tab page draws the tab bar, the mall tab first.
       { page: 'src/pages/home/home.vue', name: 'home', with: ['src/kit/TabBar.vue'] },

@@ -6,7 +6,6 @@
 import { GetAppVersion } from '@/api/Ctrls'
 import { Jump } from '@/libs/fn/jump'
 import { getCurrentPages } from '@/kit/navigation'
-import { Toast } from '@/utils/notices'
 import { hideLoading, showLoading, showModal } from '@/kit/ui'
 import { getSystemInfoSync } from '@/kit/system'
 import { appVersion, downloadFile, saveFile } from '@/kit/runtime'
@@ -93,7 +92,8 @@ export class Upgrade {
     onProgress?: (p: DownloadProgressInfo) => void,
     onDone?: (r: { file: PackageFile }) => void,
   ): Promise<PackageFile> {
-    if (getSystemInfoSync().platform === 'ios') Toast('请去App Store更新！')
+    // The messages module rides in the mall tab's chunk: only this rare case asks for it.
+    if (getSystemInfoSync().platform === 'ios') void import('@/utils/notices').then((m) => m.Toast('请去App Store更新！'))
     if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) throw false
     let result
     try {
