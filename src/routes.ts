@@ -30,7 +30,12 @@ export const windowDefaults = {
 } as const
 
 export const routes: RouteDef[] = [
-  { path: '/pages/pres', quit: true, component: () => import('@/pages/pres.vue') },
+  {
+    path: '/pages/pres',
+    quit: true,
+    // A first run's entry page draws the guide's slides in its first frame: their code comes with the page's.
+    component: () => Promise.all([import('@/pages/pres.vue'), import('@/components/mGuide/firstRun').then((m) => m.firstFrameCode())]).then(([page]) => page),
+  },
   { path: '/pages/login/login', title: '登录', component: () => import('@/pages/login/login.vue') },
   { path: '/pages/login/download/download', title: '下载', component: () => import('@/pages/login/download/download.vue') },
   { path: '/pages/login/register/register', title: '注册', component: () => import('@/pages/login/register/register.vue') },
