@@ -46,6 +46,15 @@ async function open(query: Record<string, string> = {}) {
 
 const chip = () => wrapper!.find('.m-guide__skip')
 
+/** Scrolls the guide's slides to slide `index`, as a finger's swipe and the snap leave them. */
+async function swipeTo(index: number) {
+  const track = wrapper!.get('.m-guide__swipe')
+  Object.defineProperty(track.element, 'clientWidth', { configurable: true, value: 390 })
+  track.element.scrollLeft = 390 * index
+  await track.trigger('scroll')
+  await flushPromises()
+}
+
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
@@ -72,13 +81,27 @@ describe('entry page', () => {
     expect(wrapper!.findAll('.m-guide__title').map((t) => t.text())).toEqual(['万物皆可拆', '一站式购物', '帮你挑好货'])
     expect(chip().exists()).toBe(false)
     expect(wrapper!.text()).not.toContain('立即体验')
-    wrapper!.findComponent({ name: 'van-swipe' }).vm.$emit('change', 2)
-    await flushPromises()
+    await swipeTo(2)
     await wrapper!.get('button').trigger('click')
     expect(Cookie.get('guide')).toBe(true)
     expect(spies.Jump).toHaveBeenCalledExactlyOnceWith(HOME)
     await vi.advanceTimersByTimeAsync(5000)
     expect(spies.Jump).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[number, string]>([
+    [0.4, 'bar 0'],
+    [0.6, 'bar 1'],
+    [1.4, 'bar 1'],
+    [1.6, '立即体验'],
+    // a bounce past the last slide
+    [2.3, '立即体验'],
+  ])('first run: slides scrolled to %s show %s', async (at, shown) => {
+    await open()
+    await swipeTo(at)
+    const bars = wrapper!.findAll('.m-guide__bar')
+    const active = bars.findIndex((b) => b.classes('is-active'))
+    expect(bars.length ? `bar ${active}` : wrapper!.get('button').text()).toBe(shown)
   })
 
   it('later run with a token: splash, chip 3, 2, 1, one relaunch, and the user record loads meanwhile', async () => {
