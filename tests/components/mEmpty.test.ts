@@ -18,7 +18,7 @@ describe('mLoading (paging footer)', () => {
     [false, rows, 2, 3, false, false, ''],
   ])('loading %s, list %j, page %s of %s', (loading, list, pageIndex, pageCount, spinner, empty, line) => {
     const w = mount(mLoading, { props: { loading, list, pageIndex, pageCount } })
-    expect(w.find('.van-loading').exists()).toBe(spinner)
+    expect(w.find('.m-loading__spin').exists()).toBe(spinner)
     expect(w.find('.m-empty').exists()).toBe(empty)
     expect(w.find('.m-loading__more').text()).toBe(line)
     expect(w.text()).not.toContain('查看更多')

@@ -122,6 +122,16 @@ describe('mIcon', () => {
     },
   )
 
+  it.each([
+    ['icon-qianjin', { color: '#fff', size: 24 }, 'van-icon-arrow', '#fff', 'calc(24 * var(--rpx, 0.5px))'],
+    // A glyph is square: the first value of a pair sizes it.
+    ['icon-_fenlei', { color: 'var(--text_6)', size: [40, 60] }, 'van-icon-bars', 'var(--text_6)', 'calc(40 * var(--rpx, 0.5px))'],
+  ])('%s draws the icon font\'s glyph in its colour and size', (type, props, glyph, color, fontSize) => {
+    const i = mount(mIcon, { props: { type, ...props } }).find('i.m-icon__glyph')
+    expect(i.classes()).toEqual(expect.arrayContaining(['van-icon', glyph]))
+    expect((i.element as HTMLElement).style).toMatchObject({ color, fontSize })
+  })
+
   it('takes glyph names as written and draws nothing for an unknown one', () => {
     expect(mount(mIcon, { props: { type: 'ICON-QIANJIN' } }).find('.m-icon__glyph').exists()).toBe(false)
     expect(mount(mIcon, { props: { type: 'icon-nonesuch' } }).find('.m-icon__none').exists()).toBe(true)

@@ -42,7 +42,7 @@ export const cases = {
     await page.waitForFunction(() => document.querySelector('[data-test="price"] .m-icon')?.getAttribute('data-icon') === 'sort1-1')
     await tap(page, '价格', '.condition__bar')
     await page.waitForFunction(() => document.querySelector('[data-test="price"] .m-icon')?.getAttribute('data-icon') === 'sort1-2')
-    await page.waitForFunction(() => document.querySelectorAll('.goods-row').length === 10 && !document.querySelector('.m-loading .van-loading'))
+    await page.waitForFunction(() => document.querySelectorAll('.goods-row').length === 10 && !document.querySelector('.m-loading__spin'))
     const prices = (await page.locator('.goods-row .m-price >> visible=true').allInnerTexts()).map((t) => Number(t.replace(/[^\d.]/g, '')))
     assert(prices.every((p, i) => i === 0 || prices[i - 1] >= p), `price descending: ${prices}`)
     const sorts = calls.filter((c) => c.path === '/Goods/GetGoodsPage').map((c) => c.query.get('sort'))

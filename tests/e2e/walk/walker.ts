@@ -125,9 +125,9 @@ function readState(): PageState {
   if (!top) frame = 'no page drawn'
   else if (top.getBoundingClientRect().height < 100) frame = 'page frame not drawn'
   else if (!top.innerText.trim() && !top.querySelector('img, svg, canvas, video, iframe')) frame = 'blank page'
-  const spinners = [...document.querySelectorAll('.van-loading, .van-toast--loading')]
+  const spinners = [...document.querySelectorAll('.van-loading, .van-toast--loading, .m-loading__spin')]
     .filter(shown)
-    .map((e) => (e.closest('[class]:not(.van-loading):not([class^="van-loading"])')?.className || e.className).toString().split(' ')[0])
+    .map((e) => (e.closest('[class]:not(.van-loading):not([class^="van-loading"]):not(.m-loading__spin)')?.className || e.className).toString().split(' ')[0])
   const storage: Snapshot = {}
   for (let i = 0; i < localStorage.length; i++) {
     const k = localStorage.key(i)!

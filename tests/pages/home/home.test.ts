@@ -90,7 +90,7 @@ describe('mall tab', () => {
     await flushPromises()
     return { w: wrapper, hooks: ctx.hooks }
   }
-  const badge = (w: VueWrapper) => w.findAll('.home-menu__item').find((m) => m.text().includes('在线客服'))!.find('.van-badge')
+  const badge = (w: VueWrapper) => w.findAll('.home-menu__item').find((m) => m.text().includes('在线客服'))!.find('.home-menu__badge')
 
   it('the grid is today\'s pick (istop) and a bottom reach loads its next page', async () => {
     catalogue(15)
