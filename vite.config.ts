@@ -101,26 +101,13 @@ function preloadEntryPage(page: string): Plugin {
 }
 
 /**
- * The entry chunk carried, for every lazy route, the list of files to preload with it: a table of
- * names and index arrays that every start downloads and parses before its first paint. Only the
- * pages a start opens at once keep theirs; any other page fetches its own imports when it opens
- * (one more round trip there, bought back by prefetching in idle time what the open page links to).
+ * The entry chunk carried, for every lazy route, the list of scripts to preload with it: a table of
+ * names and index arrays that every start downloads and parses before its first paint. No route
+ * keeps one: a page fetches its own imports when it opens (one more round trip there, bought back
+ * by prefetching in idle time what the open page links to, and by the entry page loading the mall
+ * tab's code during its countdown). Stylesheets stay listed, so no page draws unstyled.
  */
-function startPagesPreload(pages: string[]) {
-  const files = new Set<string>()
-  const plugin: Plugin = {
-    name: 'velmora-start-pages-preload',
-    apply: 'build',
-    renderChunk(_code, chunk) {
-      if (chunk.facadeModuleId && pages.some((p) => chunk.facadeModuleId!.endsWith(p))) files.add(chunk.fileName)
-      return null
-    },
-  }
-  const resolveDependencies = (url: string, deps: string[], ctx: { hostType: 'html' | 'js' }) =>
-    ctx.hostType === 'html' || files.size === 0 || files.has(url) ? deps : []
-  return { plugin, resolveDependencies }
-}
-const startPages = startPagesPreload(['src/pages/pres.vue', 'src/pages/home/home.vue', 'src/pages/login/login.vue'])
+const noScriptPreloads = (_url: string, deps: string[], ctx: { hostType: 'html' | 'js' }) => (ctx.hostType === 'html' ? deps : [])
 
 /**
  * Vant's component styles are imported by the auto-import resolver while files are transformed,
@@ -147,7 +134,6 @@ export default defineConfig({
     dropSandboxWorker(),
     externalIconFont(),
     preloadEntryPage('src/pages/pres.vue'),
-    startPages.plugin,
     startChunks([
       { page: 'src/pages/pres.vue', name: 'pres' },
       // The entry page's upgrade check, loaded as the page loads: one file with what it imports.
@@ -170,7 +156,7 @@ export default defineConfig({
   },
   build: {
     // Browsers without module preloading just fetch later; the polyfill is not worth its bytes.
-    modulePreload: { polyfill: false, resolveDependencies: startPages.resolveDependencies },
+    modulePreload: { polyfill: false, resolveDependencies: noScriptPreloads },
     chunkSizeWarningLimit: 600,
     manifest: true,
   },
