@@ -416,11 +416,14 @@ async function appendPages(page, cdp, { name, path, wanted }) {
         for (const e of l.getEntries()) if (e.name.includes(path)) t.start = e.responseEnd
       })
       po.observe({ type: 'resource' })
-      // A new page arrives as new row groups; rows drawn again in a group scrolled back into
-      // view are not an append.
-      const isRow = (x) => x.nodeType === 1 && x.matches(`[data-bench="${name}-group"]`) && x.querySelector(`[data-bench="${name}-row"]`)
-      const mo = new MutationObserver((records) => {
-        if (!records.some((r) => [...r.addedNodes].some(isRow))) return
+      // A new page arrives as new row groups at the end, whose rows may be drawn a frame or more
+      // after the group itself; rows drawn again in a group scrolled back into view are not an append.
+      const groups = () => document.querySelectorAll(`[data-bench="${name}-group"]`)
+      const rows = () => [...groups()].reduce((n, g) => n + Number(g.getAttribute('data-rows') ?? 0), 0)
+      const before = rows()
+      const mo = new MutationObserver(() => {
+        const all = groups()
+        if (rows() <= before || !all[all.length - 1]?.querySelector(`[data-bench="${name}-row"]`)) return
         mo.disconnect()
         requestAnimationFrame(() => setTimeout(() => {
           po.takeRecords().forEach((e) => e.name.includes(path) && (t.start = e.responseEnd))
@@ -428,7 +431,7 @@ async function appendPages(page, cdp, { name, path, wanted }) {
           t.done = performance.now()
         }, 0))
       })
-      mo.observe(document.body, { subtree: true, childList: true })
+      mo.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-rows'] })
     }, { name, path })
     // A finger first moves a little, then flings to the end: the kit reports one approach per fling.
     await page.mouse.wheel(0, 40)
