@@ -7,10 +7,18 @@ import type { Page } from 'playwright-core'
 
 type Ctx = { page: Page; baseURL: string }
 
-/** A finger swipe from right to left across the guide's carousel. */
+/** The guide's slide snapped into view, -1 while between two. */
+const slideShown = (page: Page) =>
+  page.locator('.m-guide__swipe').evaluate((el) => {
+    const at = el.scrollLeft / el.clientWidth
+    return Math.abs(at - Math.round(at)) < 0.01 ? Math.round(at) : -1
+  })
+
+/** A finger swipe from right to left across the guide's slides, until the next one has snapped into view. */
 async function swipeLeft(page: Page) {
   const box = await page.locator('.m-guide__swipe').boundingBox()
-  assert.ok(box, 'the carousel is on screen')
+  assert.ok(box, 'the slides are on screen')
+  const from = await slideShown(page)
   const y = box.y + box.height / 2
   const at = (f: number) => [{ x: box.x + box.width * f, y }]
   const cdp = await page.context().newCDPSession(page)
@@ -20,7 +28,11 @@ async function swipeLeft(page: Page) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-  await page.waitForTimeout(400) // the slide animation
+  // The snap animation's length depends on how busy the machine is.
+  for (const end = Date.now() + 5000; (await slideShown(page)) !== from + 1; ) {
+    assert.ok(Date.now() < end, `the swipe moved on from slide ${from} to the next`)
+    await page.waitForTimeout(50)
+  }
 }
 
 /** The guide was completed on an earlier run. */

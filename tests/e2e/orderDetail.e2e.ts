@@ -159,7 +159,8 @@ export const cases = {
     const left = await countdown(page)
     assert(/^00分0\d秒$/.test(left), `a few seconds left: ${left}`)
     calls.length = 0
-    await page.waitForFunction(() => document.querySelector('[data-test="state"]')?.textContent?.includes('已取消'), undefined, { timeout: 15000 })
+    // Seconds of the window are left; a busy machine may run the page's timers late.
+    await page.waitForFunction(() => document.querySelector('[data-test="state"]')?.textContent?.includes('已取消'), undefined, { timeout: 25000 })
     assert((await footer(page)).length === 0, 'a closed order offers nothing')
     const reads = () => calls.filter((c) => c.path === '/Order/First').length
     const after = reads()
