@@ -421,7 +421,10 @@ async function appendPages(page, cdp, { name, path, wanted }) {
       const groups = () => document.querySelectorAll(`[data-bench="${name}-group"]`)
       const rows = () => [...groups()].reduce((n, g) => n + Number(g.getAttribute('data-rows') ?? 0), 0)
       const before = rows()
-      const mo = new MutationObserver(() => {
+      // The look is a task of its own after the mutations, so the bench adds nothing to the app's tasks.
+      let looking = false
+      const look = () => {
+        looking = false
         const all = groups()
         if (rows() <= before || !all[all.length - 1]?.querySelector(`[data-bench="${name}-row"]`)) return
         mo.disconnect()
@@ -430,6 +433,11 @@ async function appendPages(page, cdp, { name, path, wanted }) {
           po.disconnect()
           t.done = performance.now()
         }, 0))
+      }
+      const mo = new MutationObserver(() => {
+        if (looking) return
+        looking = true
+        setTimeout(look, 0)
       })
       mo.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-rows'] })
     }, { name, path })

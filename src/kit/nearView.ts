@@ -188,12 +188,15 @@ function observerFor(root: HTMLElement | null, screens: number): SharedObserver 
 
 /**
  * Whether a block created now may draw at once. The first of a frame does; the others start empty
- * and draw in the frames after, as they turn out to be near. Without an observer everything draws.
- * A `light` block (one that only holds more blocks) always draws and takes no frame.
+ * and draw in the frames after, as they turn out to be near. A block of a list `list` that already
+ * shows blocks waits too: the reader sees the list, and an appended page's own task stays short.
+ * Without an observer everything draws. A `light` block (one that only holds more blocks) always
+ * draws and takes no frame.
  */
-export function mayDrawNow(light = false): boolean {
+export function mayDrawNow(light = false, list?: object): boolean {
   if (!hasObserver() || light) return true
   if (pumping || unpainted) return false
+  if (list) for (const w of watched.values()) if (w.list === list && w.near) return false
   unpainted = true
   schedule()
   return true

@@ -245,11 +245,33 @@ describe('lazyRows', () => {
       },
     })
     drawnTimes = 0
-    await w.setProps({ rows: rows.map((r, i) => (i === 3 ? { ...r, t: 'x' } : r)) })
+    const changed = rows.map((r, i) => (i === 3 ? { ...r, t: 'x' } : r))
+    await w.setProps({ rows: changed })
     expect(drawnTimes).toBe(1)
     expect(w.findAll('p')[3].text()).toBe('x')
     drawnTimes = 0
     await w.setProps({ deps: ['b'] })
     expect(drawnTimes).toBe(rows.length)
+    drawnTimes = 0
+    const more = Array.from({ length: 7 }, (_, i) => ({ id: 100 + i }))
+    await w.setProps({ rows: [...changed, ...more] })
+    expect(drawnTimes).toBe(more.length)
+  })
+
+  it('rows appended to a list on screen draw in the frames after, none in the reply that brought them', async () => {
+    const w = mountRows({ rows: rows.slice(0, 3), chunk: 20, block: 1 })
+    const drawn = () => w.findAll('p').map((p) => Number(p.attributes('data-id')))
+    const report = () => {
+      for (const o of FakeObserver.all) for (const el of o.targets) o.report(el, true, 100)
+    }
+    expect(drawn()).toEqual([0])
+    report()
+    await settle()
+    expect(drawn()).toEqual([0, 1, 2])
+    await w.setProps({ rows: rows.slice(0, 5) })
+    expect(drawn()).toEqual([0, 1, 2])
+    report()
+    await settle()
+    expect(drawn()).toEqual([0, 1, 2, 3, 4])
   })
 })
