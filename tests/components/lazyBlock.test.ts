@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick, reactive } from 'vue'
 import lazyBlock from '@/components/lazyBlock/lazyBlock.vue'
 import lazyRows from '@/components/lazyRows/lazyRows.vue'
 import { FRAME_BUDGET_MS } from '@/kit/nearView'
@@ -256,6 +256,17 @@ describe('lazyRows', () => {
     const more = Array.from({ length: 7 }, (_, i) => ({ id: 100 + i }))
     await w.setProps({ rows: [...changed, ...more] })
     expect(drawnTimes).toBe(more.length)
+  })
+
+  it('a row replaced inside a reactive list draws again; a change inside a row does not', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined)
+    const list = reactive(rows.slice(0, 5).map((r) => ({ ...r, t: 'a' })))
+    const w = page(lazyRows, { props: { rows: list }, slots: { default: ({ row }: { row: { t: string } }) => h('p', row.t) } })
+    const texts = () => w.findAll('p').map((p) => p.text())
+    list[1] = { id: 1, t: 'b' }
+    list[2].t = 'c'
+    await nextTick()
+    expect(texts()).toEqual(['a', 'b', 'a', 'a', 'a'])
   })
 
   it('rows appended to a list on screen draw in the frames after, none in the reply that brought them', async () => {
