@@ -21,6 +21,8 @@ const RUNS = arg('runs', 5)
 const OPEN_ROUNDS = arg('open-rounds', 20)
 const LIST_PAGES = arg('list-pages', 50)
 const MEM_ROUNDS = arg('mem-rounds', 100)
+// Later rounds whose heap is read as well (`--mem-tail 300,700,1000`): where V8's warming up levels off.
+const MEM_TAIL = process.argv.includes('--mem-tail') ? process.argv[process.argv.indexOf('--mem-tail') + 1].split(',').map(Number) : []
 const CHAT_MESSAGES = arg('chat-messages', 1000)
 const BUILDS = process.argv.includes('--builds') ? process.argv[process.argv.indexOf('--builds') + 1].split(',') : ['sandbox', 'real']
 
@@ -285,9 +287,13 @@ async function heap(cdp) {
 }
 
 /**
- * A heap snapshot split into compiled code (bytecode, machine code, their tables: V8's own,
- * growing as functions get hot and are compiled again) and the JS objects (the app's objects,
- * strings, arrays, closures, DOM wrappers), where a leak would show.
+ * A heap snapshot split into compiled code (bytecode, machine code, their tables: V8's own) and
+ * the JS objects (the app's objects, strings, arrays, closures, DOM wrappers), where a leak would
+ * show. The optimizing tiers' machine code is told apart per function: V8 warming up adds
+ * functions optimized once each while the scripts and the functions with bytecode stay put; code
+ * compiled anew on every open (an eval, a template compiled at run time, a module loaded again)
+ * adds scripts or functions, or a second optimized copy of one function. Code whose script has no
+ * URL is the driver's own (its injected script and evaluations), not the app's.
  */
 async function heapKinds(cdp) {
   const parts = []
@@ -296,16 +302,88 @@ async function heapKinds(cdp) {
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
   cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
   const snap = JSON.parse(parts.join(''))
+  const { nodes, edges, strings } = snap
   const meta = snap.snapshot.meta
   const width = meta.node_fields.length
   const typeAt = meta.node_fields.indexOf('type')
+  const nameAt = meta.node_fields.indexOf('name')
   const sizeAt = meta.node_fields.indexOf('self_size')
+  const countAt = meta.node_fields.indexOf('edge_count')
+  const edgeWidth = meta.edge_fields.length
+  const edgeTypeAt = meta.edge_fields.indexOf('type')
+  const edgeNameAt = meta.edge_fields.indexOf('name_or_index')
+  const edgeToAt = meta.edge_fields.indexOf('to_node')
   const types = meta.node_types[typeAt]
+  const edgeTypes = meta.edge_types[edgeTypeAt]
   const bytes = Object.fromEntries(types.map((t) => [t, 0]))
-  for (let i = 0; i < snap.nodes.length; i += width) bytes[types[snap.nodes[i + typeAt]]] += snap.nodes[i + sizeAt]
+  const count = nodes.length / width
+  const firstEdge = new Uint32Array(count + 1)
+  for (let i = 0; i < count; i++) {
+    bytes[types[nodes[i * width + typeAt]]] += nodes[i * width + sizeAt]
+    firstEdge[i + 1] = firstEdge[i] + nodes[i * width + countAt]
+  }
+  const type = (i) => types[nodes[i * width + typeAt]]
+  const name = (i) => strings[nodes[i * width + nameAt]]
+  const size = (i) => nodes[i * width + sizeAt]
+  /** The node's named (non-weak) edges as [name, target node]. */
+  const named = (i) => {
+    const out = []
+    for (let e = firstEdge[i]; e < firstEdge[i + 1]; e++) {
+      const t = edgeTypes[edges[e * edgeWidth + edgeTypeAt]]
+      if (t === 'weak') continue
+      const n = t === 'element' || t === 'hidden' ? '' : strings[edges[e * edgeWidth + edgeNameAt]]
+      out.push([n, edges[e * edgeWidth + edgeToAt] / width])
+    }
+    return out
+  }
+  // Optimized code is the code with deoptimization data; counted with its instructions and tables.
+  const counted = new Set()
+  const optimized = { app: 0, driver: 0 }
+  const copies = new Map() // the app's function -> its optimized code objects
+  const driverFunctions = new Set()
+  let bytecode = 0
+  let scripts = 0
+  for (let i = 0; i < count; i++) {
+    const n = name(i)
+    if (n === 'system / BytecodeArray') bytecode++
+    else if (n.startsWith('system / Script')) scripts++
+    if (type(i) !== 'closure') continue
+    const out = named(i)
+    const code = out.find(([e]) => e === 'code')?.[1]
+    const fn = out.find(([e]) => e === 'shared')?.[1]
+    if (code === undefined || fn === undefined || name(code) !== 'system / Code') continue
+    const pieces = named(code)
+    if (!pieces.some(([e]) => e === 'deoptimization_data')) continue
+    const script = named(fn).find(([e]) => e === 'script')?.[1]
+    const owner = script !== undefined && /^system \/ Script \/ \S/.test(name(script)) ? 'app' : 'driver'
+    if (owner === 'driver') driverFunctions.add(fn)
+    else copies.set(fn, (copies.get(fn) ?? new Set()).add(code))
+    if (counted.has(code)) continue
+    const add = (j) => {
+      if (counted.has(j) || type(j) !== 'code') return
+      counted.add(j)
+      optimized[owner] += size(j)
+    }
+    add(code)
+    for (const [e, j] of pieces) {
+      add(j)
+      if (e === 'deoptimization_data') for (const [, k] of named(j)) add(k)
+    }
+  }
+  const twice = [...copies.values()].filter((c) => c.size > 1).length
   // Blink's own objects ("native") live outside the JS heap and are left out.
   const js = Object.entries(bytes).reduce((n, [t, b]) => (t === 'code' || t === 'native' || t === 'synthetic' ? n : n + b), 0)
-  return { codeMB: bytes.code / 1048576, otherMB: js / 1048576 }
+  return {
+    codeMB: bytes.code / 1048576,
+    otherMB: js / 1048576,
+    optimizedMB: optimized.app / 1048576,
+    driverOptimizedMB: optimized.driver / 1048576,
+    optimizedFunctions: copies.size,
+    optimizedTwice: twice,
+    driverOptimizedFunctions: driverFunctions.size,
+    bytecodeFunctions: bytecode,
+    scripts,
+  }
 }
 
 /** Milliseconds the backend took to answer the newest call to `path` (the sandbox adds its own latency). */
@@ -355,7 +433,8 @@ async function openPage(browser, baseURL, { latency, memory = true } = {}) {
   const back = []
   let at10 = null
   let at100 = null
-  const total = memory ? Math.max(OPEN_ROUNDS + 1, MEM_ROUNDS) : OPEN_ROUNDS + 1
+  const later = []
+  const total = memory ? Math.max(OPEN_ROUNDS + 1, MEM_ROUNDS, ...MEM_TAIL) : OPEN_ROUNDS + 1
   for (let i = 1; i <= total; i++) {
     await page.evaluate(() => performance.clearResourceTimings())
     await armOpen(page)
@@ -379,10 +458,11 @@ async function openPage(browser, baseURL, { latency, memory = true } = {}) {
     }
     if (memory && i === 10) at10 = await heap(cdp)
     if (memory && i === MEM_ROUNDS) at100 = await heap(cdp)
+    if (memory && MEM_TAIL.includes(i)) later.push({ round: i, ...(i === MEM_ROUNDS ? at100 : await heap(cdp)) })
   }
   await context.close()
   const out = { sandboxLatencyMs: latency ?? 'default', open: stat(open), openRead: stat(openRead), openWithoutBackend: stat(openApp), back: stat(back) }
-  return memory ? { ...out, memory: { after10: at10, after100: at100 } } : out
+  return memory ? { ...out, memory: { after10: at10, after100: at100, rounds: MEM_ROUNDS, later } } : out
 }
 
 /** Keeps the longest task since the last reset in `window.__longest`. */
@@ -694,12 +774,28 @@ async function main() {
     ["  the same without the backend's answer time", null, (r) => r?.openPage?.openWithoutBackend, fmt],
     ['back from goods detail', null, (r) => r?.openPage?.back, fmt],
     ['open goods detail, demo sandbox latency', null, (r) => r?.openPageDemo?.open, fmt],
-    ['JS heap after 100 vs 10 open/back rounds', 0.1, heapGrowth, mb],
+    [`JS heap after ${MEM_ROUNDS} vs 10 open/back rounds`, 0.1, heapGrowth, mb],
     ['  heap snapshots: compiled code / JS objects', null, (r) => {
       const m = r?.openPage?.memory
       return m?.after100?.codeMB === undefined ? undefined : `${mb(m.after100.codeMB - m.after10.codeMB)} / ${mb(m.after100.otherMB - m.after10.otherMB)}`
     }, (v) => v ?? '-'],
-    ['DOM nodes after 10 / 100 rounds', null, (r) => (r?.openPage?.memory?.after100 ? `${r.openPage.memory.after10.nodes} / ${r.openPage.memory.after100.nodes}` : undefined), (v) => v ?? '-'],
+    ["  of the code: optimized, the app's / the driver's", null, (r) => {
+      const m = r?.openPage?.memory
+      return m?.after100?.optimizedMB === undefined ? undefined : `${mb(m.after100.optimizedMB - m.after10.optimizedMB)} / ${mb(m.after100.driverOptimizedMB - m.after10.driverOptimizedMB)}`
+    }, (v) => v ?? '-'],
+    [`  app functions optimized after 10 / ${MEM_ROUNDS} rounds, twice`, null, (r) => {
+      const m = r?.openPage?.memory
+      return m?.after100?.optimizedFunctions === undefined ? undefined : `${m.after10.optimizedFunctions} / ${m.after100.optimizedFunctions}, ${m.after100.optimizedTwice} twice`
+    }, (v) => v ?? '-'],
+    [`  scripts, functions with bytecode after 10 / ${MEM_ROUNDS} rounds`, null, (r) => {
+      const m = r?.openPage?.memory
+      return m?.after100?.scripts === undefined ? undefined : `${m.after10.scripts}, ${m.after10.bytecodeFunctions} / ${m.after100.scripts}, ${m.after100.bytecodeFunctions}`
+    }, (v) => v ?? '-'],
+    ['  later rounds: heap vs 10 rounds, functions optimized', null, (r) => {
+      const l = r?.openPage?.memory?.later
+      return l?.length ? l.map((x) => `${x.round}: ${mb(x.heapMB - r.openPage.memory.after10.heapMB)}, ${x.optimizedFunctions}`).join(' · ') : undefined
+    }, (v) => v ?? '-'],
+    [`DOM nodes after 10 / ${MEM_ROUNDS} rounds`, null, (r) => (r?.openPage?.memory?.after100 ? `${r.openPage.memory.after10.nodes} / ${r.openPage.memory.after100.nodes}` : undefined), (v) => v ?? '-'],
     [`order list: append a page of rows`, null, (r) => r?.longList?.append, fmt],
     ['order list of 1,000 rows: longest task, append or scroll', 50, longest, ms],
     ['  while appending (>50 ms only)', null, (r) => r?.longList?.appendLongestTaskMs, ms],
