@@ -26,6 +26,11 @@ export async function startSandbox(): Promise<void> {
   if (/[?&]sandbox-hostile=1/.test(location.search)) setHostile(true)
   shareChatBetweenTabs()
   const worker = setupWorker(...handlers)
+  // msw's worker hands the page a second copy of every answer's body for these events. Nothing
+  // here reads it, and an unread copy stays open for good, in the page and in the worker.
+  const dropCopy = ({ response }: { response: Response }) => void response.body?.cancel().catch(() => undefined)
+  worker.events.on('response:mocked', dropCopy)
+  worker.events.on('response:bypass', dropCopy)
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}sandboxWorker.js` },
     onUnhandledRequest: 'bypass',
