@@ -78,10 +78,14 @@ describe('mButton', () => {
     expect(w.find('.m-button__spin').exists()).toBe(!!(props as { loading?: boolean }).loading)
   })
 
-  it('a disabled button drops the scheme and caller colours for the disabled look', () => {
+  it('a disabled button drops the scheme and caller colours for the disabled look, also when it turns disabled', async () => {
     const w = mount(mButton, { props: { type: 'hollow', disabled: true, color: '#f00', bg: '#0f0', border: '1px solid #00f' } })
     expect(w.classes()).toContain('is-disabled')
     const style = (w.element as HTMLElement).style
+    expect([style.color, style.background, style.border]).toEqual(['', '', ''])
+    await w.setProps({ disabled: false })
+    expect(style.color).toBe('#f00')
+    await w.setProps({ disabled: true })
     expect([style.color, style.background, style.border]).toEqual(['', '', ''])
   })
 
