@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import mImage from '@/components/mImage/mImage.vue'
 import mIcon from '@/components/mIcon/mIcon.vue'
 import mAudio from '@/components/mAudio/mAudio.vue'
 import mVideo from '@/components/mVideo/mVideo.vue'
 import { Cookie } from '@/utils/cookie'
+import { holdLazyPictures } from '@/kit/picture'
 import { showImagePreview } from 'vant/es/image-preview'
 
 vi.mock('vant/es/image-preview', () => ({ showImagePreview: vi.fn() }))
@@ -80,6 +81,20 @@ describe('mImage', () => {
   ])('with %j loads %s at priority %s', (extra, loading, priority) => {
     const i = img(mount(mImage, { props: { src: 'a.png', ...extra } }))
     expect([i.attributes('loading'), i.attributes('fetchpriority')]).toEqual([loading, priority])
+  })
+
+  it.each([
+    [{}, false],
+    [{ eager: true }, true],
+    [{ priority: true }, true],
+  ])('with %j, drawn before the first page is painted, shows its picture at once: %s; after that paint every one does', async (extra, early) => {
+    let painted = () => {}
+    holdLazyPictures(new Promise<void>((r) => (painted = r)))
+    const w = mount(mImage, { props: { src: 'a.png', size: 88, ...extra } })
+    expect([img(w).exists(), w.find('.m-image').exists()]).toEqual([early, true])
+    painted()
+    await flushPromises()
+    expect(img(w).attributes('src')).toBe('a.png')
   })
 
   it.each([
