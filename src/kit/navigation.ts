@@ -445,11 +445,7 @@ export function pageScrolled(entry: PageEntry, m: { scrollTop: number; scrollHei
   const reportedAt = reachedBottom.get(e.id)
   if (near && (reportedAt === undefined || m.scrollHeight > reportedAt)) {
     reachedBottom.set(e.id, m.scrollHeight)
-    // In a task of its own: a scroll is handled inside a frame, which would then also carry the next
-    // page's request and its redraw, on top of whatever the frame draws.
-    setTimeout(() => {
-      if (!e.gone && e === top()) e.hooks.run('reachBottom')
-    }, 0)
+    e.hooks.run('reachBottom')
   } else if (near && m.scrollHeight < reportedAt!) {
     // Content got shorter (a reload): growing from here counts as new content again.
     reachedBottom.set(e.id, m.scrollHeight)

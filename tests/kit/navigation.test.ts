@@ -452,11 +452,9 @@ describe('scrolling', () => {
     scroll(el, 100)
     scroll(el, 1160)
     scroll(el, 1190)
-    await flush(1)
     expect(log.filter((l) => l === 'a:bottom')).toHaveLength(1)
     scroll(el, 1160, 3000) // more content arrived
     scroll(el, 2170, 3000)
-    await flush(1)
     expect(log.filter((l) => l === 'a:bottom')).toHaveLength(2)
     expect(scrolls.slice(0, 2)).toEqual([100, 1160])
   })
@@ -468,19 +466,7 @@ describe('scrolling', () => {
     scroll(el, 1170) // 30 px from the bottom
     scroll(el, 1175, 2020) // 20 px of rows arrived; still in the zone
     scroll(el, 1180, 2020) // no new content: no second report for the same height
-    await flush(1)
     expect(log.filter((l) => l === 'a:bottom')).toHaveLength(2)
-  })
-
-  it('reports the bottom after the scroll, and not to a page left meanwhile', async () => {
-    await onHome()
-    await go(() => navigateTo({ url: pages.a }))
-    const el = pageEl(topPage()!).element
-    scroll(el, 1190)
-    expect(log).not.toContain('a:bottom')
-    await go(() => navigateTo({ url: pages.b }))
-    await flush(1)
-    expect(log).not.toContain('a:bottom')
   })
 })
 
