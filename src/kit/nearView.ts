@@ -189,14 +189,15 @@ function observerFor(root: HTMLElement | null, screens: number): SharedObserver 
 /**
  * Whether a block created now may draw at once. The first of a frame does; the others start empty
  * and draw in the frames after, as they turn out to be near. A block of a list `list` that already
- * shows blocks waits too: the reader sees the list, and an appended page's own task stays short.
- * Without an observer everything draws. A `light` block (one that only holds more blocks) always
- * draws and takes no frame.
+ * shows blocks waits too ('soon'): the reader sees the list, and an appended page's own task stays
+ * short; such a block is taken to be near until the observer says where it is (see
+ * `watchNearView`). Without an observer everything draws. A `light` block (one that only holds
+ * more blocks) always draws and takes no frame.
  */
-export function mayDrawNow(light = false, list?: object): boolean {
+export function mayDrawNow(light = false, list?: object): boolean | 'soon' {
   if (!hasObserver() || light) return true
   if (pumping || unpainted) return false
-  if (list) for (const w of watched.values()) if (w.list === list && w.near) return false
+  if (list) for (const w of watched.values()) if (w.list === list && w.near) return 'soon'
   unpainted = true
   schedule()
   return true
@@ -204,14 +205,19 @@ export function mayDrawNow(light = false, list?: object): boolean {
 
 /**
  * `near`: whether the element starts drawn; `list`: the key of the blocks that stand in for each
- * other's size (by default the element's parent). Returns the stop.
+ * other's size (by default the element's parent); `soon`: a block not drawn yet that is taken to
+ * be on screen (rows appended where the reader is), so the first of such draws in the next frame,
+ * ahead of drops, rather than a frame after the observer's first report, which corrects the guess.
+ * Returns the stop.
  */
-export function watchNearView(el: HTMLElement, onChange: OnChange, screens = 1.5, near = true, list: object | null = el.parentElement): () => void {
+export function watchNearView(el: HTMLElement, onChange: OnChange, screens = 1.5, near = true, list: object | null = el.parentElement, soon = false): () => void {
   if (!hasObserver()) return () => {}
   // The page scrolls, not the window: measure against the page so the margin counts.
   const root = el.closest<HTMLElement>('.page-stack__page')
   const observer = observerFor(root, screens)
-  watched.set(el, { onChange, near, pending: null, observer, height: 0, list })
+  const guess = soon && !near
+  watched.set(el, { onChange, near, pending: guess ? { near: true, height: 0, distance: Infinity, inView: true } : null, observer, height: 0, list })
+  if (guess) schedule()
   observer.count++
   observer.io.observe(el)
   return () => {

@@ -270,18 +270,25 @@ describe('lazyRows', () => {
   })
 
   it('rows appended to a list on screen draw in the frames after, none in the reply that brought them', async () => {
+    tick = FRAME_BUDGET_MS
     const w = mountRows({ rows: rows.slice(0, 3), chunk: 20, block: 1 })
     const drawn = () => w.findAll('p').map((p) => Number(p.attributes('data-id')))
-    const report = () => {
-      for (const o of FakeObserver.all) for (const el of o.targets) o.report(el, true, 100)
+    // Row blocks in list order: the first `nearRows` are near; the chunk holding them is.
+    const report = (nearRows: number) => {
+      const rowEls = [...w.element.parentElement!.querySelectorAll('[data-bench="group"] > div')]
+      for (const o of FakeObserver.all) for (const el of o.targets) o.report(el, !rowEls.includes(el) || rowEls.indexOf(el) < nearRows, 100)
     }
     expect(drawn()).toEqual([0])
-    report()
+    report(3)
     await settle()
     expect(drawn()).toEqual([0, 1, 2])
-    await w.setProps({ rows: rows.slice(0, 5) })
+    await w.setProps({ rows: rows.slice(0, 6) })
     expect(drawn()).toEqual([0, 1, 2])
-    report()
+    // Taken to be near: the first draws in the next frame, before the observer has said anything.
+    await frame()
+    expect(drawn()).toEqual([0, 1, 2, 3])
+    // Then the observer has its say: the last one is far.
+    report(5)
     await settle()
     expect(drawn()).toEqual([0, 1, 2, 3, 4])
   })
