@@ -24,24 +24,78 @@ export type Fault = 'http500' | 'network' | 'timeout' | 'malformed' | 'notlogin'
 
 // ---------------------------------------------------------------- state
 
-type Seeded = { seed: () => any; value: any }
+type Seeded = {
+  seed: () => any
+  /** The state itself; handlers get `tracked`, which counts their writes in `version`. */
+  value: any
+  tracked: any
+  version: number
+}
 const states = new Map<string, Seeded>()
 const resetHooks: Array<() => void> = []
 let persistKey: string | null = null
 
-function fill(target: any, source: any) {
+function fill(s: Seeded, source: any) {
+  const target = s.value
   for (const k of Object.keys(target)) delete target[k]
   Object.assign(target, source)
+  s.version++
+}
+
+const RAW = Symbol('raw')
+const plain = (v: unknown): v is object => {
+  if (typeof v !== 'object' || v === null) return false
+  if (Array.isArray(v)) return true
+  const proto = Object.getPrototypeOf(v)
+  return proto === Object.prototype || proto === null
+}
+
+/**
+ * `root` seen through proxies that count every write, however deep, in the state's version: a
+ * save then serialises only the states a call wrote to. Each object has one proxy, so objects
+ * read from the state compare as the same.
+ */
+function trackWrites<T extends object>(root: T, s: { version: number }): T {
+  const proxies = new WeakMap<object, object>()
+  const raw = (v: any) => (plain(v) && (v as any)[RAW]) || v
+  const wrap = (o: object): any => {
+    let p = proxies.get(o)
+    if (!p) proxies.set(o, (p = new Proxy(o, handler)))
+    return p
+  }
+  const handler: ProxyHandler<any> = {
+    get(target, key) {
+      if (key === RAW) return target
+      const v = target[key]
+      // A list made of objects read from the state holds their proxies: wrap what they stand for.
+      return plain(v) ? wrap(raw(v)) : v
+    },
+    set(target, key, value) {
+      s.version++
+      target[key] = raw(value)
+      return true
+    },
+    deleteProperty(target, key) {
+      s.version++
+      return delete target[key]
+    },
+    defineProperty(target, key, desc) {
+      s.version++
+      return Reflect.defineProperty(target, key, desc)
+    },
+  }
+  return wrap(root)
 }
 
 /** A named, resettable (and in the browser persisted) state object. Mutate it in place. */
 export function mockState<T extends object>(name: string, seed: () => T): T {
   const existing = states.get(name)
-  if (existing) return existing.value as T
-  const value = seed()
-  states.set(name, { seed, value })
+  if (existing) return existing.tracked as T
+  const s: Seeded = { seed, value: seed(), tracked: null, version: 0 }
+  s.tracked = trackWrites(s.value, s)
+  states.set(name, s)
   if (persistKey) restoreOne(name)
-  return value
+  return s.tracked as T
 }
 
 /** Extra reset work for state that is not a mockState object. */
@@ -53,7 +107,7 @@ export function onReset(fn: () => void) {
 export function resetAll() {
   // The clock first: seeds dated from the sandbox clock start from the real time.
   clockOffsetMs = 0
-  for (const s of states.values()) fill(s.value, s.seed())
+  for (const s of states.values()) fill(s, s.seed())
   for (const fn of resetHooks) fn()
   faults.clear()
   hostile = false
@@ -76,7 +130,7 @@ function restore(names: string[], raw: string | null | undefined) {
   if (!persistKey || !raw) return
   try {
     const saved = JSON.parse(raw)
-    for (const name of names) if (saved && saved[name] !== undefined) fill(states.get(name)!.value, saved[name])
+    for (const name of names) if (saved && saved[name] !== undefined) fill(states.get(name)!, saved[name])
   } catch {
     /* a damaged sandbox save starts fresh */
   }
@@ -86,6 +140,7 @@ function restore(names: string[], raw: string | null | undefined) {
 export function persistStates(key: string) {
   persistKey = key
   savedTexts.clear()
+  savedVersions.clear()
   try {
     stored = globalThis.localStorage?.getItem(key) ?? null
   } catch {
@@ -112,16 +167,25 @@ let saveTimer: ReturnType<typeof setTimeout> | null = null
 let flushHooked = false
 /** The save as last stored (or found at start): a call that changed nothing stores nothing. */
 let stored: string | null = null
-/** Per state, its text as last stored. */
+/** Per state, its text as last stored, and its version then. */
 const savedTexts = new Map<string, string>()
+const savedVersions = new Map<string, number>()
+type Texts = Map<string, { text: string; version: number }>
 /** A save under way, one state a task: with big demo data each state's text is a long task of its own. */
-let saving: { texts: Map<string, string>; names: string[]; timer: ReturnType<typeof setTimeout> | null } | null = null
+let saving: { texts: Texts; names: string[]; timer: ReturnType<typeof setTimeout> | null } | null = null
 
-/** A state's text; the one last stored when it reads the same, so an unchanged save is seen at once. */
-function stateText(name: string): string {
-  const text = JSON.stringify(states.get(name)!.value) ?? 'null'
+/**
+ * A state's text: the one last stored while nothing wrote to the state since, else serialised
+ * (and still the stored one when it reads the same, so an unchanged save is seen at once).
+ * Serialising every state after every call, reads too, was most of what a long list's sandbox
+ * allocated, and the collections that followed landed in its frames.
+ */
+function stateText(name: string): { text: string; version: number } {
+  const s = states.get(name)!
   const last = savedTexts.get(name)
-  return last === text ? last : text
+  if (last !== undefined && savedVersions.get(name) === s.version) return { text: last, version: s.version }
+  const text = JSON.stringify(s.value) ?? 'null'
+  return { text: last === text ? last : text, version: s.version }
 }
 
 function saveStates() {
@@ -152,21 +216,27 @@ function saveStep() {
  * save's text is put together only for a change: with big demo lists it is megabytes of garbage
  * a call, collected in the page's own thread.
  */
-function write(texts: Map<string, string>) {
+function write(texts: Texts) {
   if (!persistKey) return
-  if (savedTexts.size === texts.size && [...texts].every(([name, t]) => savedTexts.get(name) === t)) return
-  const text = `{${[...texts].map(([name, t]) => `${JSON.stringify(name)}:${t}`).join(',')}}`
-  if (text !== stored) {
-    try {
-      globalThis.localStorage?.setItem(persistKey, text)
-    } catch {
-      /* storage full: the sandbox keeps working in memory, and tries again at the next save */
-      return
+  const same = savedTexts.size === texts.size && [...texts].every(([name, t]) => savedTexts.get(name) === t.text)
+  if (!same) {
+    const text = `{${[...texts].map(([name, t]) => `${JSON.stringify(name)}:${t.text}`).join(',')}}`
+    if (text !== stored) {
+      try {
+        globalThis.localStorage?.setItem(persistKey, text)
+      } catch {
+        /* storage full: the sandbox keeps working in memory, and tries again at the next save */
+        return
+      }
     }
+    stored = text
   }
-  stored = text
   savedTexts.clear()
-  for (const [name, t] of texts) savedTexts.set(name, t)
+  savedVersions.clear()
+  for (const [name, t] of texts) {
+    savedTexts.set(name, t.text)
+    savedVersions.set(name, t.version)
+  }
 }
 
 /** Writes the pending save now. */
@@ -176,7 +246,7 @@ export function flushStates() {
   if (saving?.timer) clearTimeout(saving.timer)
   saveTimer = null
   saving = null
-  const texts = new Map<string, string>()
+  const texts: Texts = new Map()
   for (const name of states.keys()) texts.set(name, stateText(name))
   write(texts)
 }
@@ -310,14 +380,14 @@ export function needUser(ctx: MockCtx): number {
   return ctx.userid
 }
 
-/** A paging envelope over a whole list, from `pageIndex` / `pageSize` of the query. */
-export function page<T>(list: T[], query: URLSearchParams, extra: Record<string, any> = {}) {
+/** A paging envelope over a whole list, from `pageIndex` / `pageSize` of the query; `shape` makes the answer's rows, of this page only. */
+export function page<T, R = T>(list: T[], query: URLSearchParams, extra: Record<string, any> = {}, shape?: (row: T) => R) {
   const pageIndex = Math.max(1, Number(query.get('pageIndex') || 1))
   const pageSize = Math.max(1, Number(query.get('pageSize') || 10))
   const totalCount = list.length
   const pageCount = Math.ceil(totalCount / pageSize)
   const rows = list.slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-  return { success: true, msg: '', code: 200, data: null, list: rows, pageCount, totalCount, ...extra }
+  return { success: true, msg: '', code: 200, data: null, list: shape ? rows.map((r) => shape(r)) : rows, pageCount, totalCount, ...extra }
 }
 
 export function num(query: URLSearchParams, key: string, def = 0): number {

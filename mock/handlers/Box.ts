@@ -258,7 +258,7 @@ export const handlers = [
     return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } })
   }),
 
-  post('/Box/GetBoxPage', ({ query }) => page(boxState.boxes.map((b) => wireBox(b)), query)),
+  post('/Box/GetBoxPage', ({ query }) => page(boxState.boxes, query, {}, wireBox)),
 
   post('/Box/GetBoxIndex', ({ query }) => {
     const b = findBox(num(query, 'boxid'))
@@ -315,7 +315,7 @@ export const handlers = [
     const list = mine(uid)
       .filter((o) => !wanted.length || wanted.includes(o.state))
       .sort((a, b) => b.ctimeMs - a.ctimeMs || b.id - a.id)
-    return page(list.map(wireOrder), pagedQuery(ctx.query))
+    return page(list, pagedQuery(ctx.query), {}, wireOrder)
   }),
 
   post('/Box/GetBoxOrderFirst', (ctx) => {

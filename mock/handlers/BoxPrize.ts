@@ -64,7 +64,7 @@ export const handlers = [
     const list = mine(uid)
       .filter((p) => !wanted.length || wanted.includes(p.state))
       .sort((a, b) => b.ctimeMs - a.ctimeMs || b.id - a.id)
-    return page(list.map(wire), pagedQuery(ctx.query))
+    return page(list, pagedQuery(ctx.query), {}, wire)
   }),
 
   post('/Box/GetBoxOrderAttrFirst', (ctx) => {

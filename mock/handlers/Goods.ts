@@ -287,7 +287,7 @@ export const handlers = [
       5: (a, b) => b.totalsell - a.totalsell,
     }
     if (by[sort]) list = [...list].sort(by[sort])
-    return page(list.map(onWire), query)
+    return page(list, query, {}, onWire)
   }),
 
   post('/Goods/GoodsFirst', ({ query }) => {

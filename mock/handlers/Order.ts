@@ -225,7 +225,7 @@ export const handlers = [
     // The order list sends no page size: the backend pages 20 orders at a time.
     const query = new URLSearchParams(ctx.query)
     if (!query.get('pageSize')) query.set('pageSize', String(ORDER_PAGE_SIZE))
-    return page(list.map(wire), query)
+    return page(list, query, {}, wire)
   }),
 
   post('/Order/SignIn', (ctx) => {
