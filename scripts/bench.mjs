@@ -228,6 +228,8 @@ async function warmReload(browser, baseURL) {
       })
       mo.observe(document, { subtree: true, childList: true, attributes: true })
     })
+    // A member reloads the mall tab's own address: the login's start address would re-seed the sandbox.
+    await page.evaluate(() => history.replaceState(history.state, '', location.pathname + location.hash))
     await setThrottle(cdp, true)
     await page.reload({ waitUntil: 'commit' })
     times.push(await until(cdp, 'window.__goodsPainted'))
