@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { createHash } from 'node:crypto'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { firstRunPreload, inlineEntryCss, pageFiles, startChunks, vantByFolder } from './scripts/vite-first-paint.ts'
 import pictures from './scripts/vite-pictures.ts'
 
@@ -26,14 +26,17 @@ function rpxToVar(): Plugin {
 /** A build for a real backend ships no sandbox: drop the sandbox's worker scripts copied from public/. */
 function dropSandboxWorker(): Plugin {
   let outDir = 'dist'
+  let real = false
   return {
     name: 'velmora-drop-sandbox-worker',
     apply: 'build',
     configResolved(c) {
-      outDir = c.build.outDir
+      outDir = resolve(c.root, c.build.outDir)
+      // The resolved environment, as the app reads it: the shell and the .env files alike.
+      real = !!c.env.VITE_BASE_URL
     },
     closeBundle() {
-      if (!process.env.VITE_BASE_URL) return
+      if (!real) return
       for (const name of ['mockServiceWorker.js', 'sandboxWorker.js']) {
         const file = join(outDir, name)
         if (existsSync(file)) rmSync(file)

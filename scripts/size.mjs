@@ -141,15 +141,17 @@ if (shots) {
   if (missing.length) console.log(`  not built: ${missing.join(', ')}`)
 }
 
-// A build against a real backend must not carry the sandbox.
+// A build against a real backend must not carry the sandbox: the one `--real` names, and the
+// measured build itself when it has none of the sandbox's chunks (built for a real backend).
 const realIdx = process.argv.indexOf('--real')
-if (realIdx > 0) {
-  const realDist = process.argv[realIdx + 1]
+const realDists = new Set(realIdx > 0 ? [process.argv[realIdx + 1]] : [])
+if (!Object.keys(manifest).some((k) => k.startsWith('mock/'))) realDists.add(dist)
+for (const realDist of realDists) {
   const hits = walk(join(realDist, 'assets')).filter((p) => /\.js$/.test(p) && /mockServiceWorker|sandboxWorker|setupWorker|sandbox-reset/.test(readFileSync(p, 'utf8')))
   for (const name of ['mockServiceWorker.js', 'sandboxWorker.js']) if (existsSync(join(realDist, name))) hits.push(name)
   if (hits.length) {
     failed = true
-    console.log(`OVER  the sandbox reaches a real-backend build: ${hits.join(', ')}`)
-  } else console.log('ok    no sandbox code in the real-backend build')
+    console.log(`OVER  the sandbox reaches the real-backend build ${realDist}: ${hits.join(', ')}`)
+  } else console.log(`ok    no sandbox code in the real-backend build ${realDist}`)
 }
 process.exit(failed ? 1 : 0)

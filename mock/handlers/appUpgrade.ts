@@ -9,11 +9,14 @@ import { setSandboxUpgrade } from './Ctrls'
 export const SANDBOX_PACKAGE_BYTES = 256 * 1024
 const CHUNKS = 16
 
+/** The packages' host: the app downloads packages over https only. */
+const FILES = 'https://files.sandbox.invalid'
+
 /**
  * Turns the sandbox's version reply to a newer build: mandatory 1 opens the upgrade page,
- * 2 is a silent hot update, 0 switches back. `origin` is where the app is served.
+ * 2 is a silent hot update, 0 switches back.
  */
-export function enableSandboxUpgrade(origin: string, mandatory: 0 | 1 | 2 = 1): void {
+export function enableSandboxUpgrade(mandatory: 0 | 1 | 2 = 1): void {
   if (!mandatory) {
     setSandboxUpgrade(null)
     return
@@ -22,7 +25,7 @@ export function enableSandboxUpgrade(origin: string, mandatory: 0 | 1 | 2 = 1): 
   setSandboxUpgrade({
     version: 900,
     mandatory,
-    url: `${origin.replace(/\/+$/, '')}/sandbox-files/${file}`,
+    url: `${FILES}/sandbox-files/${file}`,
     contents: '1. 全新的礼包开箱动画\n2. 修复已知问题，提升稳定性',
   })
 }
@@ -31,7 +34,7 @@ export function enableSandboxUpgrade(origin: string, mandatory: 0 | 1 | 2 = 1): 
 function applyStartAddress(): void {
   const search = globalThis.location?.search ?? ''
   const m = /[?&]sandbox-upgrade=([12])(?:&|$)/.exec(search)
-  if (m) enableSandboxUpgrade(globalThis.location.origin, Number(m[1]) as 1 | 2)
+  if (m) enableSandboxUpgrade(Number(m[1]) as 1 | 2)
 }
 applyStartAddress()
 // Registered after the configuration handlers' own reset, so `?sandbox-reset=1` keeps the switch.

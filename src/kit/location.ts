@@ -4,6 +4,7 @@
  */
 import { AppSettings } from '@/settings'
 import { getCurrentPages, navigateBack, navigateTo } from './navigation'
+import { isFromFrame } from './webview'
 
 export interface PickedLocation {
   address: string
@@ -15,6 +16,21 @@ const PICKER_PAGE = '/pages/mine/address/h5map/h5map'
 const PICKER_ORIGIN = 'https://apis.map.qq.com'
 /** The location picker's key: six groups of five capital letters or digits, joined by "-". */
 const KEY_FORMAT = /^[A-Z0-9]{5}(-[A-Z0-9]{5}){5}$/
+
+type FrameRef = () => HTMLIFrameElement | null | undefined
+let pickerFrame: FrameRef | null = null
+
+/**
+ * The picker page hands over its frame: a choice counts only when posted by that frame's window
+ * (another window of the picker's origin, a popup say, is not the member's choice). Returns the
+ * function that lets go of it.
+ */
+export function attachPickerFrame(frame: FrameRef): () => void {
+  pickerFrame = frame
+  return () => {
+    if (pickerFrame === frame) pickerFrame = null
+  }
+}
 
 /** Address of the outside picker, or "" when no usable key is set. */
 export function locationPickerUrl(key: string = AppSettings.qqMapKey): string {
@@ -54,6 +70,7 @@ export function chooseLocation(): Promise<PickedLocation | null> {
       resolve(place)
     }
     const onMessage = (ev: MessageEvent) => {
+      if (!isFromFrame(ev, { origin: PICKER_ORIGIN, window: pickerFrame?.()?.contentWindow })) return
       const place = pickedFrom(ev.origin, ev.data)
       if (!place) return
       finish(place)

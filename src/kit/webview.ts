@@ -3,6 +3,7 @@
  * Only http(s) pages and the app's own documents under static/html are framed; a message
  * counts only when it comes from the framed window and carries the framed page's origin.
  */
+import { AppSettings } from '@/settings'
 
 export interface FrameTarget {
   /** Absolute address given to the frame. */
@@ -12,6 +13,10 @@ export interface FrameTarget {
   own: boolean
   /** The browser will not show it inside this app (http page inside an https app). */
   blocked: boolean
+  /** Host of an outside page, shown beside its title so it cannot pass for a screen of the app. */
+  host: string
+  /** Permissions the frame is given: the location, for the map service's navigation page only. */
+  allow: string
 }
 
 export interface FrameMessage {
@@ -25,15 +30,26 @@ function appBase(): URL {
   return new URL(import.meta.env.BASE_URL || '/', location.href)
 }
 
-/** The address the frame may show, or null when it must not be opened at all. */
-export function resolveFrameUrl(raw: unknown, base: URL = appBase()): FrameTarget | null {
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The address the frame may show, or null when it must not be opened at all. `navUrl` is the
+ * navigation page's address: its origin alone may read the member's location.
+ */
+export function resolveFrameUrl(raw: unknown, base: URL = appBase(), navUrl: string = AppSettings.navUrl): FrameTarget | null {
   if (typeof raw !== 'string') return null
   const text = raw.trim()
   if (!text) return null
   const own = OWN_DOC.exec(text)
   if (own) {
     const url = new URL(`static/html/${own[1]}.html${own[2] ?? ''}`, base)
-    return { src: url.href, origin: url.origin, own: true, blocked: false }
+    return { src: url.href, origin: url.origin, own: true, blocked: false, host: '', allow: '' }
   }
   let url: URL
   try {
@@ -45,7 +61,8 @@ export function resolveFrameUrl(raw: unknown, base: URL = appBase()): FrameTarge
   // user:password@host addresses are a classic disguise; nothing legitimate sends them here.
   if (url.username || url.password) return null
   const blocked = base.protocol === 'https:' && url.protocol === 'http:'
-  return { src: url.href, origin: url.origin, own: false, blocked }
+  const allow = navUrl && url.origin === originOf(navUrl) ? 'geolocation' : ''
+  return { src: url.href, origin: url.origin, own: false, blocked, host: url.host, allow }
 }
 
 /** The first posted message as {type, message}; null when it has no text `type`. */

@@ -94,7 +94,8 @@ export class Upgrade {
   ): Promise<PackageFile> {
     // The messages module rides in the mall tab's chunk: only this rare case asks for it.
     if (getSystemInfoSync().platform === 'ios') void import('@/utils/notices').then((m) => m.Toast('请去App Store更新！'))
-    if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) throw false
+    // Over plain http anyone on the way could swap the package: https only, as the download page.
+    if (typeof url !== 'string' || !/^https:\/\//i.test(url)) throw false
     let result
     try {
       result = await downloadFile(url, (p) => onProgress?.({ downloadTotal: p.totalBytes, downloadSize: p.writtenBytes }))

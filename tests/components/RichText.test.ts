@@ -17,22 +17,32 @@ describe('RichText', () => {
 })
 
 describe('RichText links', () => {
-  it('with checked links, a tap on a link goes to the checked helper instead of the browser', async () => {
+  // The sanitiser is mocked: every link form reaches the box as written.
+  it.each([
+    ['an HTML link, tapped on its inner text', '<a href="https://example.com/x"><b>more</b></a>', 'b', 'https://example.com/x'],
+    ['an image-map area', '<img usemap="#m" src="a.png"><map name="m"><area shape="default" href="https://example.com/a"></map>', 'area', 'https://example.com/a'],
+    ['an SVG link', '<svg><a href="https://example.com/s"><rect width="9" height="9"></rect></a></svg>', 'rect', 'https://example.com/s'],
+    ['an SVG xlink', '<svg><a xlink:href="https://example.com/l"><rect width="9" height="9"></rect></a></svg>', 'rect', 'https://example.com/l'],
+    ['a script link', '<a href="javascript:alert(1)">x</a>', 'a', 'javascript:alert(1)'],
+  ])('a tap on %s goes to the checked helper, never the browser', async (_name, html, selector, url) => {
     const tools = await import('@/utils/tools')
     const open = vi.spyOn(tools, 'openUrl').mockResolvedValue(undefined)
-    const w = mount(RichText, { props: { html: '<a href="https://example.com/x"><b>more</b></a>', checkedLinks: true }, attachTo: document.body })
+    const w = mount(RichText, { props: { html }, attachTo: document.body })
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    w.find(selector).element.dispatchEvent(click)
+    expect(click.defaultPrevented).toBe(true)
+    expect(open).toHaveBeenCalledExactlyOnceWith({ url })
+    w.unmount()
+  })
+
+  it('leaves a tap outside any link alone', async () => {
+    const tools = await import('@/utils/tools')
+    const open = vi.spyOn(tools, 'openUrl').mockResolvedValue(undefined)
+    const w = mount(RichText, { props: { html: '<p><b>text</b></p><a href="https://example.com/x">more</a>' }, attachTo: document.body })
     const click = new MouseEvent('click', { bubbles: true, cancelable: true })
     w.find('b').element.dispatchEvent(click)
-    expect(click.defaultPrevented).toBe(true)
-    expect(open).toHaveBeenCalledWith({ url: 'https://example.com/x' })
-    w.unmount()
-
-    open.mockClear()
-    const plain = mount(RichText, { props: { html: '<a href="https://example.com/x">more</a>' }, attachTo: document.body })
-    const other = new MouseEvent('click', { bubbles: true, cancelable: true })
-    plain.find('a').element.dispatchEvent(other)
-    expect(other.defaultPrevented).toBe(false)
+    expect(click.defaultPrevented).toBe(false)
     expect(open).not.toHaveBeenCalled()
-    plain.unmount()
+    w.unmount()
   })
 })

@@ -39,4 +39,27 @@ export const cases: Record<string, (t: Ctx) => Promise<void>> = {
     await page.locator('[data-route="pages/webview/webview"] .topbar__back').first().click()
     await page.waitForURL(/pages\/login\/register\/register/)
   },
+
+  async 'a framed outside page gets no position, shows its host and leaves the back control'({ page, baseURL }) {
+    await page.context().grantPermissions(['geolocation'])
+    await page.context().setGeolocation({ latitude: 30.25, longitude: 120.16 })
+    // The page reports in its own body whether the browser handed it the member's position.
+    await page.route('https://outside.example/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><body>…<script>navigator.geolocation.getCurrentPosition(
+          (p) => { document.body.textContent = 'position ' + p.coords.latitude },
+          (e) => { document.body.textContent = 'no position ' + e.code })</script>`,
+      }),
+    )
+    const url = encodeURIComponent('https://outside.example/security?x=1')
+    await page.goto(`${baseURL}/?sandbox-reset=1#/pages/webview/webview?url=${url}&title=${encodeURIComponent('账户安全中心')}&nav=false`)
+    const answer = page.frameLocator('iframe').locator('body', { hasText: 'position' })
+    await answer.waitFor()
+    assert.match(await answer.innerText(), /^no position/)
+    const bar = page.locator('[data-route="pages/webview/webview"] .topbar')
+    assert.equal(await bar.locator('.topbar__title').innerText(), '账户安全中心\noutside.example')
+    assert.ok(await bar.locator('.topbar__back').isVisible(), 'the back control stays')
+    await page.screenshot({ path: '/tmp/webview-outside.png' })
+  },
 }

@@ -13,6 +13,14 @@ vi.mock('@/settings', async (importOriginal) => {
 })
 
 const ORIGIN = 'https://apis.map.qq.com'
+
+/** The test browser loads no frames: the picker frame's window is a stand-in. */
+function pickerWindow(): Window {
+  const frame = document.querySelector<HTMLIFrameElement>('[data-route="pages/mine/address/h5map/h5map"] iframe')!
+  const source = {} as Window
+  Object.defineProperty(frame, 'contentWindow', { value: source })
+  return source
+}
 const choice = { module: 'locationPicker', latlng: { lat: 30.25, lng: 120.16 }, poiaddress: '浙江省杭州市西湖区文三路100号', poiname: '某大厦' }
 
 describe('map location picker', () => {
@@ -53,8 +61,10 @@ describe('map location picker', () => {
     const picker = getCurrentPages().at(-1)!
     expect(picker.route).toBe('pages/mine/address/h5map/h5map')
     await whenReady(picker)
-    window.dispatchEvent(new MessageEvent('message', { origin: 'https://evil.example', data: choice }))
-    window.dispatchEvent(new MessageEvent('message', { origin: ORIGIN, data: choice }))
+    const framed = pickerWindow()
+    // The picker's own window, but another origin: after navigating elsewhere, say.
+    window.dispatchEvent(new MessageEvent('message', { origin: 'https://evil.example', data: choice, source: framed }))
+    window.dispatchEvent(new MessageEvent('message', { origin: ORIGIN, data: choice, source: framed }))
     expect(await picked).toEqual({ address: choice.poiaddress, latitude: 30.25, longitude: 120.16 })
     expect(getCurrentPages().at(-1)!.route).toBe('pages/mine/applyShop/applyShop')
 
@@ -62,5 +72,34 @@ describe('map location picker', () => {
     await whenReady(getCurrentPages().at(-1)!)
     navigateBack()
     expect(await left).toBeNull()
+  })
+
+  it.each([
+    ['this window', () => window],
+    ['no window', () => null],
+    ['another window of the picker origin', () => ({}) as Window],
+  ])('a choice posted from %s is not taken', async (_name, from) => {
+    keyed.key = KEY
+    logIn()
+    mountApp()
+    await openPage('/pages/mine/applyShop/applyShop')
+    const picked = chooseLocation()
+    await whenReady(getCurrentPages().at(-1)!)
+    const framed = pickerWindow()
+    window.dispatchEvent(new MessageEvent('message', { origin: ORIGIN, data: choice, source: from() }))
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/mine/address/h5map/h5map')
+    window.dispatchEvent(new MessageEvent('message', { origin: ORIGIN, data: { ...choice, poiaddress: '真的' }, source: framed }))
+    expect(await picked).toMatchObject({ address: '真的' })
+  })
+
+  it('gives the picker frame a sandbox without popups or top navigation', async () => {
+    keyed.key = KEY
+    logIn()
+    mountApp()
+    await openPage('/pages/mine/applyShop/applyShop')
+    void chooseLocation()
+    await whenReady(getCurrentPages().at(-1)!)
+    const frame = document.querySelector('[data-route="pages/mine/address/h5map/h5map"] iframe')!
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts'])
   })
 })

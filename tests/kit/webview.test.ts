@@ -42,6 +42,17 @@ describe('resolveFrameUrl', () => {
     expect(resolveFrameUrl('https://maps.example.com/', httpsApp)?.blocked).toBe(false)
   })
 
+  it.each([
+    // the navigation page's origin alone may read the location, whatever its path
+    ['https://nav.example.com/navigation?to=1,2', 'https://nav.example.com/m', 'geolocation', 'nav.example.com'],
+    ['https://nav.example.com:8443/navigation', 'https://nav.example.com/m', '', 'nav.example.com:8443'],
+    ['https://track.example.com/?nu=1', 'https://nav.example.com/m', '', 'track.example.com'],
+    ['https://track.example.com/?nu=1', '', '', 'track.example.com'],
+    ['static/html/privacy', 'https://app.example.com', '', ''],
+  ])('%s with the navigation page at %j is allowed %j and shows the host %j', (raw, navUrl, allow, host) => {
+    expect(resolveFrameUrl(raw, httpsApp, navUrl)).toMatchObject({ allow, host })
+  })
+
   it('gives the origin the messages must come from', () => {
     expect(resolveFrameUrl('https://track.example.com:8443/a?b=1', httpsApp)?.origin).toBe('https://track.example.com:8443')
     expect(resolveFrameUrl('static/html/privacy', httpsApp)?.origin).toBe('https://app.example.com')

@@ -112,11 +112,19 @@ describe('web view page', () => {
     expect(w.text()).not.toContain('浏览器打开')
   })
 
-  it('takes its title and hides the back control with nav "false"; an outside page gets the browser link', async () => {
-    const { w } = await open(webview, 'pages/webview/webview', { url: 'https://m.example.com/query?nu=SF1&type=x', title: '物流信息', nav: 'false' })
-    expect(w.find('.topbar__title').text()).toBe('物流信息')
+  it('takes its title and hides the back control with nav "false" for our own document', async () => {
+    const { w } = await open(webview, 'pages/webview/webview', { url: 'static/html/boxrule', title: '礼包说明', nav: 'false' })
+    expect(w.find('.topbar__title').text()).toBe('礼包说明')
     expect(w.find('.topbar__back').exists()).toBe(false)
+    expect(frame(w).attributes('allow')).toBeUndefined()
+  })
+
+  it('shows an outside page\'s host under its title, keeps its back control and gives it the browser link', async () => {
+    const { w } = await open(webview, 'pages/webview/webview', { url: 'https://m.example.com/query?nu=SF1&type=x', title: '物流信息', nav: 'false' })
+    expect(w.find('.topbar__title').text()).toBe('物流信息m.example.com')
+    expect(w.find('.topbar__back').exists()).toBe(true)
     expect(frame(w).attributes('src')).toBe('https://m.example.com/query?nu=SF1&type=x')
+    expect(frame(w).attributes('allow')).toBeUndefined()
     await w.findAll('span').find((s) => s.text() === '浏览器打开')!.trigger('click')
     expect(spies.openInNewTab).toHaveBeenCalledWith('https://m.example.com/query?nu=SF1&type=x')
   })

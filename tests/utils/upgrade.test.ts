@@ -180,6 +180,7 @@ describe('downloadApk', () => {
     ['a failed answer', () => servePackage({ status: 404 }), PKG],
     ['a network failure', () => server.use(http.get(PKG, () => HttpResponse.error())), PKG],
     ['an address that is not http(s)', () => undefined, 'javascript:alert(1)'],
+    ['a package served over plain http', () => server.use(http.get(PKG.replace('https:', 'http:'), () => new HttpResponse(new Uint8Array(9)))), PKG.replace('https:', 'http:')],
     ['no address', () => undefined, ''],
   ])('rejects with false on %s and keeps no record', async (_name, arrange, url) => {
     arrange()
