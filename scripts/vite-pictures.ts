@@ -33,6 +33,11 @@ export const DRAWN_WIDTH: Record<string, number> = {
   'default/btn-spin.png': 40,
   'default/btn-spin-grey.png': 40,
   'default/tabtd_img.png': 88,
+  'icon/guize.png': 90,
+  'icon/shangping.png': 90,
+  'icon/gdmh.png': 90,
+  'icon/manggui.png': 110,
+  'icon/open-box-btn.png': 400,
 }
 
 /** Bumped when the encoding below changes, so the hashed folder changes with it. */

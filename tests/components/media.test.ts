@@ -167,8 +167,17 @@ describe('mIcon', () => {
     expect(w.emitted('click') ?? []).toHaveLength(n)
   })
 
-  it('turns by rotate degrees', () => {
-    expect((mount(mIcon, { props: { type: 'box-left', rotate: 180 } }).element as HTMLElement).style.transform).toBe('rotate(180deg)')
+  // The page's class may place the icon with a transform (the hall's arrows centre themselves
+  // with translateY): the turn must not replace it, so it goes on the drawing inside.
+  it.each([
+    ['a picture', 'box-left', 180, 'img', 'rotate(180deg)'],
+    ['a font glyph', 'icon-fanhui', 90, 'i', 'rotate(90deg)'],
+    ['a glyph drawn turned', 'icon-shuangjiantou-xia', -90, 'i', ''],
+    ['an SVG glyph', 'icon-fuzhi', 45, 'svg', 'rotate(45deg)'],
+  ])('turns %s by rotate degrees inside, leaving the root untransformed', (_what, type, rotate, inner, turn) => {
+    const w = mount(mIcon, { props: { type, rotate } })
+    expect((w.element as HTMLElement).style.transform).toBe('')
+    expect((w.find(inner).element as HTMLElement).style.transform).toBe(turn)
   })
 })
 

@@ -132,4 +132,21 @@ export const cases = {
     const after = await api(page, '/Box/GetBoxOrderAttr', { state: '0', PageIndex: 1 })
     assert(after.totalCount === prizesBefore + 2, `two new prize orders: ${prizesBefore} → ${after.totalCount}`)
   },
+
+  async 'the hall\'s arrows sit level, each centred on the carousel'({ page, baseURL }: Ctx) {
+    await login(page, baseURL)
+    await page.goto(`${baseURL}/#/pages/blindBox/blindBox`)
+    await page.waitForFunction(() => document.querySelector('[data-test="box-name"]')?.textContent === '星愿礼包')
+    const boxes = await page.evaluate(() =>
+      ['prev', 'next', 'stage'].map((t) => {
+        const el = t === 'stage' ? document.querySelector('.hall__stage')! : document.querySelector(`[data-test="${t}"]`)!
+        const r = el.getBoundingClientRect()
+        return { mid: r.top + r.height / 2, height: r.height }
+      }),
+    )
+    const [prev, next, stage] = boxes
+    assert(prev.height > 0 && Math.abs(prev.height - next.height) < 0.5, `same size: ${prev.height} / ${next.height}`)
+    assert(Math.abs(prev.mid - next.mid) < 0.5, `level: left at ${prev.mid}, right at ${next.mid}`)
+    assert(Math.abs(prev.mid - stage.mid) < 0.5, `centred: arrows at ${prev.mid}, carousel at ${stage.mid}`)
+  },
 }

@@ -33,6 +33,38 @@ describe('box detail', () => {
     expect(el.text()).toContain('幸运小礼包')
   })
 
+  it('the showcase loops: the first prize has the last on its left, and the wrap is a step forward', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    try {
+      const { el } = await openPage('/pages/blindBox/box?id=2')
+      await flush()
+      const frame = () => {
+        const at = (offset: number) => el.find(`.showcase__slide[data-offset="${offset}"]`).attributes('data-prize')
+        const shift = /translateX\(calc\((-?[\d.]+) \*/.exec(el.find('.showcase__track').attributes('style') ?? '')?.[1]
+        return { left: at(-1), current: at(0), right: at(1), shift: Number(shift) }
+      }
+      const frames = [frame()]
+      for (let i = 0; i < 5; i++) {
+        vi.advanceTimersByTime(3000)
+        await flush()
+        frames.push(frame())
+      }
+      expect(frames.map(({ left, current, right }) => [left, current, right].join(' '))).toEqual([
+        '25 21 22',
+        '21 22 23',
+        '22 23 24',
+        '23 24 25',
+        '24 25 21',
+        '25 21 22',
+      ])
+      // One slot forward each step, the wrap too: never back across the prizes.
+      expect(frames.map((f) => f.shift)).toEqual([160, -270, -700, -1130, -1560, -1990])
+      expect(el.find('[data-test="quality"]').text()).toBe('普通')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a tap on a prize shows it on the prize page, its description as rich text', async () => {
     boxState.boxes[1].attrs[4].goodscontent = '<p>十英寸<b>屏幕</b></p>'
     const { el } = await openPage('/pages/blindBox/box?id=2')
