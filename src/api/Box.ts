@@ -138,7 +138,7 @@ export async function GetBoxIndex(params: { boxid: Id }): Promise<BoxReply<BoxIt
 }
 
 /** New unpaid box order; `data` is its id. The switches are sent even when false. */
-export function CreateBoxOrder(params: { gid: Id; count: number; isauto: boolean; autosell: boolean; repeatdays: number }): Promise<BoxReply<number>> {
+export function CreateBoxOrder(params: { gid: Id; count: number | string; isauto: boolean; autosell: boolean; repeatdays: number }): Promise<BoxReply<number>> {
   return post('/Box/CreateBoxOrder', params)
 }
 

@@ -4,7 +4,7 @@
  * coin 8 from a sell listing, offline (`coinid` 2) or from the cash balance (`coinid` 1).
  */
 import { computed, ref } from 'vue'
-import { decimalText, divide, gt, integer, lt, lte, minus, plus, times } from '@/utils/mathMixin'
+import { decimalText, divide, gt, integer, keepAmount, lt, lte, minus, plusText, readAmount, times, timesText } from '@/utils/mathMixin'
 import { useInFlight } from '@/composables/useInFlight'
 import { BuyOrder, Getc2cSellDeal_my, PayableBuyOrder_1, type C2CDeal, type MarketListing } from '@/api/C2C'
 import { Getc2cBuyDeal_my, SellOrder } from '@/api/C2CBuy'
@@ -17,13 +17,6 @@ export type PayWay = 1 | 2
 
 export const NETWORK_TEXT = '网络异常，请稍后重试'
 
-/** A typed amount: digits and at most one point, nothing else (so "abc" never reaches a check). */
-export function decimalInput(text: unknown): string {
-  const s = String(text ?? '').replace(/[^\d.]/g, '')
-  const dot = s.indexOf('.')
-  return dot < 0 ? s : s.slice(0, dot + 1) + s.slice(dot + 1).replace(/\./g, '')
-}
-
 /** The fee rate of config key 519, or null while the key is missing or not a number. */
 export function feeRateOf(config: Record<string, unknown> | undefined): number | null {
   const raw = config?.[519]
@@ -32,10 +25,13 @@ export function feeRateOf(config: Record<string, unknown> | undefined): number |
   return Number.isFinite(n) ? n : null
 }
 
-/** The take popup's fee: the quantity times the rate, cut (not rounded) to 2 decimals; null without a rate. */
-export function takeFee(amount: unknown, rate: number | null): number | null {
+/**
+ * The take popup's fee: the quantity times the rate, cut (not rounded) to 2 decimals, as exact
+ * decimal text without trailing zeros; null without a rate. A quantity that is not one costs 0.
+ */
+export function takeFee(amount: unknown, rate: number | null): string | null {
   if (rate === null) return null
-  return Number(integer(times(numberOf(amount), rate), 2, true))
+  return decimalText(integer(timesText(readAmount(amount) || 0, rate) ?? 0, 2)) ?? '0'
 }
 
 function numberOf(v: unknown): number {
@@ -87,10 +83,10 @@ export function checkTake({ tab, coinid, amount, listing, coin8, cash }: CheckIn
   // A typed "0" is text and lands on the minimum; the 0 that fill-all puts in asks for a quantity.
   if (amount === '' || amount === 0 || amount === null || amount === undefined) return '请输入购买数量'
   // a lone point is no quantity either
-  if (decimalText(amount) === null) return '请输入购买数量'
+  if (readAmount(amount) === '') return '请输入购买数量'
   if (lt(amount, numberOf(listing.mincount))) return '交易数量不低于最小限额'
   if (tab === 1 && gt(amount, coin8)) return '交易绿积分不足'
-  if (tab === 2 && coinid === 1 && gt(times(amount, numberOf(listing.sellprice)), cash)) return '余额不足'
+  if (tab === 2 && coinid === 1 && gt(timesText(readAmount(amount), numberOf(listing.sellprice)), cash)) return '余额不足'
   return null
 }
 
@@ -148,12 +144,14 @@ export function useMarketTake(hooks: TakeHooks) {
 
   const fee = computed(() => takeFee(amount.value, hooks.rate()))
   const price = computed(() => numberOf(popupInfo.value?.sellprice))
-  /** Tab 1: quantity + fee in coin 8 (null without a rate); tab 2: the CNY cost. */
+  /** The typed quantity as exact text; one that is not a quantity counts 0 in the figures. */
+  const quantity = computed(() => readAmount(amount.value) || '0')
+  /** Tab 1: quantity + fee in coin 8 (null without a rate); tab 2: the CNY cost. Exact decimal text. */
   const needPay = computed(() => {
-    if (hooks.tab() === 2) return times(numberOf(amount.value), price.value)
-    return fee.value === null ? null : plus(numberOf(amount.value), fee.value)
+    if (hooks.tab() === 2) return timesText(quantity.value, price.value) ?? '0'
+    return fee.value === null ? null : (plusText(quantity.value, fee.value) ?? '0')
   })
-  const expected = computed(() => (hooks.tab() === 1 ? times(numberOf(amount.value), price.value) : numberOf(amount.value)))
+  const expected = computed(() => (hooks.tab() === 1 ? (timesText(quantity.value, price.value) ?? '0') : quantity.value))
 
   function open(listing: MarketListing) {
     popupInfo.value = listing
@@ -166,7 +164,7 @@ export function useMarketTake(hooks: TakeHooks) {
   }
 
   function typed(text: unknown) {
-    amount.value = decimalInput(text)
+    amount.value = keepAmount(text)
   }
 
   function showHand() {

@@ -8,6 +8,7 @@ import { openOffers } from '@/composables/useBoxOrders'
 import { useInFlight } from '@/composables/useInFlight'
 import { Toast } from '@/utils/tools'
 import { sleep } from '@/utils/commonMixin'
+import { readAmount } from '@/utils/decimal'
 
 export type OpenAnimation = 'idle' | 'waiting' | 'burst'
 
@@ -55,14 +56,16 @@ export function useOpenBox() {
 
   function open() {
     return opening.run(async () => {
-      if (count.value === '' || count.value === null || count.value === undefined) {
+      // the count as typed; text that is not one ("-1", "1e3", ".") is no count
+      const opencount = readAmount(count.value)
+      if (opencount === '') {
         Toast('请输入礼包数量')
         return
       }
       anim.value = 'waiting'
       openingShow.value = true
       await sleep(1000)
-      const reply = await OpenBox({ orderid: orderid.value, opencount: count.value })
+      const reply = await OpenBox({ orderid: orderid.value, opencount })
       void readOrder()
       if (reply.success) {
         won.value = Array.isArray(reply.data) ? reply.data : []

@@ -8,7 +8,7 @@ import { BoxsellReplay, GetBoxOrderAttrFirst, Getspe, SellBoxGoods, SignIn, TakO
 import { gettime } from '@/api/Ctrls'
 import { useAddressStore, type DeliveryAddress } from '@/store/modules/address'
 import { useInFlight } from '@/composables/useInFlight'
-import { validDays } from '@/composables/useBoxPurchase'
+import { toNumber, validDays } from '@/composables/useBoxPurchase'
 import { useCountdownTo } from '@/composables/useServerClock'
 import { keepSpec, prizeTiles, splitSpecs } from '@/composables/usePrizeOrders'
 import { parseBackendTime } from '@/utils/datetime'
@@ -74,7 +74,7 @@ export function usePrizeDetail() {
         Toast('寄售天数为1~300天')
         return
       }
-      const reply = await SellBoxGoods({ attrid: order.value.id!, repeatdays: Number(repeatdays.value) })
+      const reply = await SellBoxGoods({ attrid: order.value.id!, repeatdays: toNumber(repeatdays.value) })
       if (reply.msg) Toast(reply.msg)
       close()
       await read()

@@ -1,5 +1,5 @@
 /** The subscription form: what may be typed and what it costs. */
-import { times } from '@/utils/mathMixin'
+import { lt, readAmount, timesText } from '@/utils/mathMixin'
 import { cutFixed } from '@/composables/useWallet'
 
 /** The smallest subscription. */
@@ -15,14 +15,14 @@ export function cleanCount(typed: unknown): string {
 /** Count × price, exact, cut (never rounded) to four decimals; "--" while either is missing or not a number. */
 export function subscriptionCost(count: string, price: unknown): string {
   if (!count) return '--'
-  if (price === undefined || price === null || String(price).trim() === '' || !Number.isFinite(Number(price))) return '--'
-  const cost = times(count, String(price).trim())
-  return Number.isFinite(cost) ? cutFixed(cost, 4) : '--'
+  const p = readAmount(price)
+  const cost = p === '' ? null : timesText(readAmount(count) || 0, p)
+  return cost === null ? '--' : cutFixed(cost, 4)
 }
 
 /** The toast that stops "确认", or null to open the pay dialog. The backend checks the rest. */
 export function subscriptionRefusal(count: string): string | null {
   if (!count) return '请输入认购数量'
-  if (Number(count) < MIN_SUBSCRIPTION) return '最低50个指数积分起购'
+  if (lt(count, MIN_SUBSCRIPTION)) return '最低50个指数积分起购'
   return null
 }

@@ -8,7 +8,8 @@ import { balance } from '@/api/Users'
 import { useUserStore } from '@/store/modules/user'
 import { useGeneralStore } from '@/store/modules/general'
 import { useInFlight } from '@/composables/useInFlight'
-import { divide, eq, formatDate, integer, minus, plus, times } from '@/utils/mathMixin'
+import { useAmountField } from '@/composables/useAmountField'
+import { decimalText, divideText, eq, formatDate, gt, integer, lte, minusText, plusText, readAmount, timesText } from '@/utils/mathMixin'
 import { Toast } from '@/utils/tools'
 
 export type Pair = readonly [from: number, to: number]
@@ -65,44 +66,36 @@ export function poolOf(reply: unknown): SwapPool {
 }
 
 /**
- * The output the pool would give for `amount`, cut to 2 decimals: "" for an empty amount, "0" for
- * an output of 0 or less, an unreadable amount or an empty pool (never Infinity or NaN).
+ * The output the pool would give for `amount`, cut to 2 decimals, as exact decimal text: "" for an
+ * empty amount or text that is not one (a lone "."), "0" for an amount of 0 or less, an output of 0
+ * or less or an empty pool (never Infinity, NaN or exponent notation).
  */
 export function estimate(amount: unknown, pair: Pair, pool: SwapPool): string {
-  if (amount === undefined || amount === null || amount === '') return ''
-  try {
-    const intoIndex = pair[0] !== 6
-    const side = intoIndex ? pool.poola : pool.poolb
-    const other = intoIndex ? pool.poolb : pool.poola
-    const divisor = plus(side || 0, amount as string)
-    if (!Number.isFinite(divisor) || divisor === 0) return '0'
-    const out = minus(other || 0, divide(pool.total || 0, divisor))
-    if (!Number.isFinite(out) || out <= 0) return '0'
-    const cut = String(integer(out, 2, true))
-    return Number(cut) > 0 ? cut : '0'
-  } catch {
-    return '0'
-  }
+  if (amount === undefined || amount === null || String(amount).trim() === '') return ''
+  const typed = readAmount(amount)
+  // a negative number is an amount of less than 0; other text is no amount at all
+  if (typed === '') return lte(amount as string, 0) ? '0' : ''
+  if (!gt(typed, 0)) return '0'
+  const intoIndex = pair[0] !== 6
+  const side = intoIndex ? pool.poola : pool.poolb
+  const other = intoIndex ? pool.poolb : pool.poola
+  const divisor = plusText(side || 0, typed)
+  if (divisor === null || !gt(divisor, 0)) return '0'
+  const out = minusText(other || 0, divideText(pool.total || 0, divisor))
+  if (out === null || !gt(out, 0)) return '0'
+  const cut = decimalText(integer(out, 2))
+  return cut !== null && gt(cut, 0) ? cut : '0'
 }
 
-/** The fee shown under the estimate: nothing into index points, 10 % of the output out of them. */
-export function feeOf(output: string, pair: Pair): number {
-  if (pair[0] !== 6 || !output) return 0
-  try {
-    return times(output, 0.1)
-  } catch {
-    return 0
-  }
+/** The fee shown under the estimate: nothing into index points, 10 % of the output out of them, exact. */
+export function feeOf(output: string, pair: Pair): string {
+  if (pair[0] !== 6 || !output) return '0'
+  return timesText(output, '0.1') ?? '0'
 }
 
 /** A quick fill: the balance times the rate, exactly ("80.125" for 25 % of 320.5). */
 export function quickFill(balanceValue: unknown, rate: number): string {
-  try {
-    const v = times((balanceValue as string) || 0, rate)
-    return Number.isFinite(v) ? String(v) : '0'
-  } catch {
-    return '0'
-  }
+  return timesText(readAmount(balanceValue) || 0, rate) ?? '0'
 }
 
 export interface SwapPage {
@@ -112,7 +105,7 @@ export interface SwapPage {
   dialog: Ref<boolean>
   busy: Readonly<Ref<boolean>>
   output: Readonly<Ref<string>>
-  fee: Readonly<Ref<number>>
+  fee: Readonly<Ref<string>>
   feeCoin: Readonly<Ref<string>>
   fromBalance: Readonly<Ref<number | string>>
   toBalance: Readonly<Ref<number | string>>
@@ -133,7 +126,7 @@ export function useSwap(): SwapPage {
   const user = useUserStore()
   const general = useGeneralStore()
   const pair = ref<Pair>([3, 6])
-  const amount = ref('')
+  const amount = useAmountField()
   const pool = ref<SwapPool>({ ...ZERO_POOL })
   const dialog = ref(false)
   const guard = useInFlight()
@@ -154,13 +147,7 @@ export function useSwap(): SwapPage {
   const toName = computed(() => (pair.value[0] === 6 ? '交易绿积分' : coinName(pair.value[1])))
   const filled = computed(() => {
     if (amount.value === '') return -1
-    return QUICK_FILLS.findIndex((q) => {
-      try {
-        return eq(amount.value, quickFill(fromBalance.value, q.rate))
-      } catch {
-        return false
-      }
-    })
+    return QUICK_FILLS.findIndex((q) => eq(amount.value, quickFill(fromBalance.value, q.rate)))
   })
 
   function change(from: unknown) {
@@ -182,7 +169,7 @@ export function useSwap(): SwapPage {
   async function confirm(paypassword: string) {
     await guard.run(async () => {
       const [from] = pair.value
-      const reply = await Exchange({ Idx: 1, coinid_from: from, coinid_to: requestTarget(pair.value), amount_from: amount.value, paypassword })
+      const reply = await Exchange({ Idx: 1, coinid_from: from, coinid_to: requestTarget(pair.value), amount_from: readAmount(amount.value), paypassword })
       if (!reply) {
         // Whether it went through is unknown: the balances tell.
         Toast('网络异常，请稍后重试')
@@ -220,13 +207,8 @@ export function useSwap(): SwapPage {
 
 /** "当前价格": `poola` ÷ `poolb` cut to 4 decimals without trailing zeros; "--" while `poolb` is 0. */
 export function poolPrice(pool: SwapPool): string {
-  try {
-    if (!Number(pool.poolb)) return '--'
-    const v = divide(pool.poola || 0, pool.poolb)
-    return Number.isFinite(v) ? String(integer(v, 4, true)) : '--'
-  } catch {
-    return '--'
-  }
+  const v = divideText(pool.poola || 0, pool.poolb || 0)
+  return v === null ? '--' : (decimalText(integer(v, 4)) ?? '--')
 }
 
 /** A pool side with exactly four decimals, cut. */

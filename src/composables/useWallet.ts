@@ -1,7 +1,7 @@
 /** The wallet's shared rules: coin cards, record amounts, and what a rejected money request does. */
 import { balance } from '@/api/Users'
 import { Toast } from '@/utils/tools'
-import { decimalText, gt, times } from '@/utils/mathMixin'
+import { decimalText, gt, readAmount, timesText } from '@/utils/mathMixin'
 import type { CoinBalance } from '@/store/modules/user'
 
 /** Shown when a money request got no answer: it may or may not have gone through. */
@@ -53,10 +53,9 @@ export function recordAmount(r: { payout?: unknown; income?: unknown }): { text:
   return { text: parts.join(' '), red: gt((r.payout as number) || 0, (r.income as number) || 0) }
 }
 
-/** A rate (a fraction) as a percentage figure, exact: 0.07 gives 7, not 7.000000000000001. */
-export function percent(rate: unknown): number {
-  const n = times((rate as number) || 0, 100)
-  return Number.isFinite(n) ? n : 0
+/** A rate (a fraction) as a percentage figure, exact decimal text: 0.07 gives "7", not 7.000000000000001. */
+export function percent(rate: unknown): string {
+  return timesText(readAmount(rate) || 0, 100) ?? '0'
 }
 
 /** A value cut (never rounded) to `digits` decimals, written with exactly that many: 99.0099 → "99.00". */
@@ -69,8 +68,8 @@ export function cutFixed(value: unknown, digits = 2): string {
   return neg && /[1-9]/.test(body) ? `-${body}` : body
 }
 
-/** A positive decimal typed by the member, as its exact text, or null (empty, "abc", "0", "-1", "1e3"). */
+/** A positive decimal typed by the member, as its exact text, or null (empty, ".", "abc", "0", "-1", "1e3"). */
 export function positiveDecimal(text: unknown): string | null {
-  const t = String(text ?? '').trim()
-  return /^\d+(\.\d+)?$/.test(t) && gt(t, 0) ? t : null
+  const t = readAmount(text)
+  return t !== '' && gt(t, 0) ? t : null
 }

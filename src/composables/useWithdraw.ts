@@ -1,5 +1,5 @@
 /** The withdrawal form's figures and checks. */
-import { gt, lt, minus, times } from '@/utils/mathMixin'
+import { gt, lt, minusText, readAmount, timesText } from '@/utils/mathMixin'
 
 /** Minimum of a coin: key 513 for cash, 514 for coin 8; other coins have none. */
 export function withdrawMinimum(coinid: unknown, config: Record<string | number, unknown> | undefined): string | undefined {
@@ -9,11 +9,20 @@ export function withdrawMinimum(coinid: unknown, config: Record<string | number,
   return v === undefined || v === null || v === '' ? undefined : String(v)
 }
 
-/** Fee = amount × rate, taken out of the amount: received = amount − fee, exactly. */
-export function withdrawFigures(amount: unknown, rate: unknown): { fee: number; received: number } {
-  const fee = times((amount as number) || 0, (rate as number) || 0)
-  if (!Number.isFinite(fee)) return { fee: 0, received: 0 }
-  return { fee, received: minus((amount as number) || 0, fee) }
+/**
+ * Fee = amount × rate, taken out of the amount: received = amount − fee, as exact decimal text. An
+ * amount that is not one (nothing typed, a lone ".") gives 0 and 0; a rate that is not a number
+ * charges nothing.
+ */
+export function withdrawFigures(amount: unknown, rate: unknown): { fee: string; received: string } {
+  const a = readAmount(amount) || '0'
+  const fee = timesText(a, readAmount(rate) || '0') ?? '0'
+  return { fee, received: minusText(a, fee) ?? '0' }
+}
+
+/** "全部": the whole usable amount, as its exact text. */
+export function withdrawAll(usable: unknown): string {
+  return readAmount(usable) || '0'
 }
 
 export interface WithdrawCheck {
@@ -26,8 +35,9 @@ export interface WithdrawCheck {
 /** The toast that stops "确定", or null to open the pay dialog. */
 export function withdrawRefusal(c: WithdrawCheck): string | null {
   if (!c.alipayaccount) return '请先绑定支付宝账号'
-  if (String(c.amount ?? '').trim() === '') return '请输入提现金额'
-  if (c.min !== undefined && lt(c.amount, c.min)) return `提现金额不少于${c.min}`
-  if (gt(c.amount, (c.usable as number) || 0)) return '可提现余额不足'
+  const amount = readAmount(c.amount)
+  if (amount === '') return '请输入提现金额'
+  if (c.min !== undefined && lt(amount, c.min)) return `提现金额不少于${c.min}`
+  if (gt(amount, (c.usable as number) || 0)) return '可提现余额不足'
   return null
 }

@@ -1,6 +1,7 @@
 /**
  * Exact decimal arithmetic. Amounts never pass through floating-point arithmetic here: an operand
- * is read from its decimal text, computed exactly, and only the result becomes a number.
+ * is read from its decimal text and computed exactly; the page utilities give a number, the
+ * `…Text` variants the exact decimal text.
  */
 import { align, decimalText, decText, pow10, toDec, type Dec, type DecimalInput } from '@/utils/decimal'
 
@@ -32,33 +33,60 @@ function divDec(a: Dec, b: Dec): Dec | null {
   return { v: num / den, s }
 }
 
-function fold(args: DecimalInput[], op: (a: Dec, b: Dec) => Dec | null): number {
+function fold(args: DecimalInput[], op: (a: Dec, b: Dec) => Dec | null): Dec | null {
   let acc = toDec(args[0])
   for (let i = 1; i < args.length && acc; i++) {
     const next = toDec(args[i])
     acc = next ? op(acc, next) : null
   }
-  return toNumber(acc)
+  return acc
 }
+
+const textOf = (d: Dec | null): string | null => (d ? decText(d) : null)
+const subDec = (a: Dec, b: Dec): Dec => addDec(a, { v: -b.v, s: b.s })
 
 /** Exact sum of two or more operands, folded from the left. NaN when an operand is not a number. */
 export function plus(...args: DecimalInput[]): number {
-  return fold(args, addDec)
+  return toNumber(fold(args, addDec))
 }
 
 /** The first operand less the others, exact. */
 export function minus(...args: DecimalInput[]): number {
-  return fold(args, (a, b) => addDec(a, { v: -b.v, s: b.s }))
+  return toNumber(fold(args, subDec))
 }
 
 /** Exact product. */
 export function times(...args: DecimalInput[]): number {
-  return fold(args, mulDec)
+  return toNumber(fold(args, mulDec))
 }
 
 /** Quotient free of representation error (0.3 / 0.1 is 3); NaN when dividing by zero. */
 export function divide(...args: DecimalInput[]): number {
-  return fold(args, divDec)
+  return toNumber(fold(args, divDec))
+}
+
+// The same operations giving the exact plain decimal text ("0.000000003", all 30 digits of a
+// product), for figures that are drawn or sent: a number result loses digits past 17 and prints
+// in exponent form below 1e-6 and from 1e21. Null when an operand is not a number.
+
+/** `plus` as exact decimal text. */
+export function plusText(...args: DecimalInput[]): string | null {
+  return textOf(fold(args, addDec))
+}
+
+/** `minus` as exact decimal text. */
+export function minusText(...args: DecimalInput[]): string | null {
+  return textOf(fold(args, subDec))
+}
+
+/** `times` as exact decimal text. */
+export function timesText(...args: DecimalInput[]): string | null {
+  return textOf(fold(args, mulDec))
+}
+
+/** `divide` as decimal text (24 significant digits where it does not terminate); null when dividing by zero. */
+export function divideText(...args: DecimalInput[]): string | null {
+  return textOf(fold(args, divDec))
 }
 
 /** Rounds to `digits` decimals, halves away from zero: 1.005 → 1.01, -1.005 → -1.01. */

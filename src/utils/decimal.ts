@@ -95,3 +95,29 @@ export const lt = (a: DecimalInput, b: DecimalInput): boolean => compare(a, b) =
 export const lte = (a: DecimalInput, b: DecimalInput): boolean => compare(a, b) <= 0
 /** a == b on decimal values ("1.50" equals 1.5). */
 export const eq = (a: DecimalInput, b: DecimalInput): boolean => compare(a, b) === 0
+
+const TYPED_AMOUNT_RE = /^(?:\d+\.?\d*|\.\d+)$/
+
+/**
+ * The one reading of an amount, price, quantity, count or days field: digits with at most one
+ * point ("12", "12.5", ".5", "12."), as typed. A lone ".", a sign, an exponent, letters or any
+ * other text read as "" (empty), so the field's own "请输入…" check answers; a number put in by a
+ * fill is read as its exact text, a negative one as empty.
+ */
+export function readAmount(typed: unknown): string {
+  if (typeof typed === 'number') return Number.isFinite(typed) && typed >= 0 ? (decimalText(typed) ?? '') : ''
+  if (typeof typed !== 'string') return ''
+  const text = typed.trim()
+  return TYPED_AMOUNT_RE.test(text) ? text : ''
+}
+
+/**
+ * What a field that filters as it is typed keeps: the digits and the first point, as on the
+ * app's keypad, which has no other key. A number put in by a fill keeps its exact text.
+ */
+export function keepAmount(typed: unknown): string {
+  if (typeof typed === 'number') return readAmount(typed)
+  const s = String(typed ?? '').replace(/[^\d.]/g, '')
+  const dot = s.indexOf('.')
+  return dot < 0 ? s : s.slice(0, dot + 1) + s.slice(dot + 1).replace(/\./g, '')
+}

@@ -56,6 +56,15 @@ describe('areaChart', () => {
     w.unmount()
   })
 
+  // 0.0105 sits on the middle line, whose value comes out as 0.010499999…
+  it('labels the grid lines rounded to 4 decimals, so a point on a line reads as its label', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(VIEW)
+    const w = mount(areaChart, { props: { labels: ['01-01', '01-02', '01-03'], values: [0.01, 0.0105, 0.011] }, attachTo: document.body })
+    await nextTick()
+    expect(w.findAll('.area-chart__y-label').map((l) => l.text())).toEqual(['0.0111', '0.0108', '0.0105', '0.0102', '0.0099'])
+    w.unmount()
+  })
+
   it('without data draws no point and no line', () => {
     const w = chart(0)
     expect(w.findAll('[data-test="chart-point"]')).toHaveLength(0)

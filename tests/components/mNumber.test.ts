@@ -29,6 +29,7 @@ describe('mNumber', () => {
     [1e8, '1.00亿'],
     [1e12, '1.00万亿'],
     ['999999999999', '9999.99亿'],
+    [1e-7, '0.0000001'],
   ])('abbreviates %s with qe as %s', (value, shown) => {
     expect(text(mount(mNumber, { props: { value, qe: true, unit: 'ignored' } }))).toBe(shown)
   })
@@ -56,6 +57,11 @@ describe('mPrice', () => {
     [{ value: '8.8', unit: false }, '8.8'],
     [{}, '￥0.00'],
     [{ value: '' }, '￥0.00'],
+    [{ value: 9.9e-7 }, '￥0.00'],
+    [{ value: '9.9e-7', digit: 8 }, '￥0.00000099'],
+    [{ value: 1e21 }, '￥1000000000000000000000.00'],
+    [{ value: '141975307364197530736419753073.5' }, '￥141975307364197530736419753073.5'],
+    [{ value: 'abc' }, '￥0.00'],
   ])('shows %o as %s', (props, shown) => {
     expect(text(mount(mPrice, { props }))).toBe(shown)
   })

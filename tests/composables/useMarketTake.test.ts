@@ -6,7 +6,6 @@ import { issueToken } from '~mock/lib'
 import { Cookie } from '@/utils/cookie'
 import {
   checkTake,
-  decimalInput,
   fillAll,
   nextSort,
   pageAfterTake,
@@ -58,19 +57,9 @@ describe('take checks, in order', () => {
 
 describe('small rules', () => {
   it.each([
-    ['12.5', '12.5'],
-    ['abc', ''],
-    ['1.2.3', '1.23'],
-    ['-5', '5'],
-    ['1e3', '13'],
-  ])('the quantity field keeps digits and one point: %s → %s', (typed, kept) => {
-    expect(decimalInput(typed)).toBe(kept)
-  })
-
-  it.each([
-    [33.33, 0.05, 1.66],
-    [100, 0.05, 5],
-    ['', 0.05, 0],
+    [33.33, 0.05, '1.66'],
+    [100, 0.05, '5'],
+    ['', 0.05, '0'],
     [100, null, null],
   ])('fee of %s at %s is %s (cut to 2 decimals)', (amount, rate, fee) => {
     expect(takeFee(amount, rate)).toBe(fee)

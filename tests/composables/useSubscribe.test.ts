@@ -23,6 +23,7 @@ describe('subscription input', () => {
     ['50', undefined, '--'],
     ['50', '', '--'],
     ['50', 'abc', '--'],
+    ['123456789012345678901234567890', 0.5, '61728394506172839450617283945.0000'],
   ])('%s at %s costs %s', (count, price, want) => {
     expect(subscriptionCost(count, price)).toBe(want)
   })

@@ -36,18 +36,24 @@ describe('estimate and fee', () => {
     ['a divisor of 0', '0', [3, 6], pool(10000, 0, 100), '0'],
     ['a cut, never a rounding', '1', [3, 6], pool(0, 1, 12.345), '12.34'],
     ['an output below 0', '1', [3, 6], pool(50000, 100, 100), '0'],
-    ['an unreadable amount', 'abc', [3, 6], pool(10000, 100, 100), '0'],
+    ['an unreadable amount is none', 'abc', [3, 6], pool(10000, 100, 100), ''],
+    ['a lone point is none', '.', [3, 6], pool(10000, 100, 100), ''],
+    ['an exponent is none, not 1000', '1e3', [3, 6], pool(10000, 100, 100), ''],
+    ['a negative amount estimates 0, not more than the pool holds', '-130000000', [6, 8], pool(240000000000000, 2000000, 120000000), '0'],
+    ['30 digits into the pool', '123456789012345678901234567890', [3, 6], pool(10000, 100, 100), '99.99'],
+    ['an amount too small to give a hundredth', '0.0000001', [3, 6], pool(10000, 100, 100), '0'],
   ] as Array<[string, string, Pair, ReturnType<typeof pool>, string]>)('%s', (_n, amount, pair, p, out) => {
     expect(estimate(amount, pair, p)).toBe(out)
   })
 
   it.each([
-    ['50', [3, 6], 0],
-    ['50', [8, 6], 0],
-    ['50', [6, 8], 5],
-    ['12.34', [6, 3], 1.234],
-    ['', [6, 8], 0],
-  ] as Array<[string, Pair, number]>)('an output of "%s" for %j costs a fee of %s', (output, pair, fee) => {
+    ['50', [3, 6], '0'],
+    ['50', [8, 6], '0'],
+    ['50', [6, 8], '5'],
+    ['12.34', [6, 3], '1.234'],
+    ['', [6, 8], '0'],
+    ['1999999.99', [6, 8], '199999.999'],
+  ] as Array<[string, Pair, string]>)('an output of "%s" for %j costs a fee of %s', (output, pair, fee) => {
     expect(feeOf(output, pair)).toBe(fee)
   })
 

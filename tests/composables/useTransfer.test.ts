@@ -4,11 +4,13 @@ import { lte } from '@/utils/mathMixin'
 
 describe('transfer figures', () => {
   it.each([
-    ['100 at 1 %', '100', '0.01', 1, 101],
-    ['0.1 at 7 %', '0.1', 0.07, 0.007, 0.107],
-    ['no rate', '50', 0, 0, 50],
-    ['nothing typed', '', '0.01', 0, 0],
-    ['3 at 0.1', '3', 0.1, 0.3, 3.3],
+    ['100 at 1 %', '100', '0.01', '1', '101'],
+    ['0.1 at 7 %', '0.1', 0.07, '0.007', '0.107'],
+    ['no rate', '50', 0, '0', '50'],
+    ['nothing typed', '', '0.01', '0', '0'],
+    ['3 at 0.1', '3', 0.1, '0.3', '3.3'],
+    ['a lone point', '.', '0.01', '0', '0'],
+    ['30 digits, every one kept', '123456789012345678901234567890', '0.01', '1234567890123456789012345678.9', '124691356902469135690246913568.9'],
   ])('%s', (_name, amount, rate, fee, total) => {
     expect(transferFigures(amount, rate)).toEqual({ fee, total })
   })
@@ -39,6 +41,8 @@ describe('transfer checks, in order', () => {
     ['no target', { touser: '  ' }, '请输入目标账号'],
     ['no target before no amount', { touser: '', amount: '' }, '请输入目标账号'],
     ['no amount', { amount: '' }, '请输入转账数量'],
+    ['text is no amount', { amount: 'abc' }, '请输入转账数量'],
+    ['nor is a lone point', { amount: '.' }, '请输入转账数量'],
     ['below the minimum, no blank before it', { amount: '9.99' }, '最少转账数量10'],
     ['above the usable amount', { amount: '5000.01' }, '可用余额不足'],
     ['the whole usable amount, fee not added', { amount: '5000' }, null],

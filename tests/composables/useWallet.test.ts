@@ -38,12 +38,12 @@ describe('coin cards', () => {
 
 describe('figures', () => {
   it.each([
-    [0.07, 7],
-    ['0.01', 1],
-    [0.05, 5],
-    [0, 0],
-    [undefined, 0],
-    [0.0015, 0.15],
+    [0.07, '7'],
+    ['0.01', '1'],
+    [0.05, '5'],
+    [0, '0'],
+    [undefined, '0'],
+    [0.0015, '0.15'],
   ])('rate %s shows as %s %', (rate, want) => {
     expect(percent(rate)).toBe(want)
   })

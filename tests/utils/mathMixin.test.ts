@@ -7,21 +7,27 @@ import {
   deepClone,
   deepMerge,
   divide,
+  divideText,
   eq,
   formatDate,
   formatDuring,
   gt,
   gte,
   integer,
+  keepAmount,
   lt,
   lte,
   minus,
+  minusText,
   plus,
+  plusText,
+  readAmount,
   round,
   set16ToRgb,
   setRgbTo16,
   strip,
   times,
+  timesText,
   toChinesNum,
 } from '@/utils/mathMixin'
 
@@ -75,6 +81,54 @@ describe('decimal arithmetic', () => {
 
   it('strip removes floating-point noise', () => {
     expect(strip(0.1 + 0.2)).toBe(0.3)
+  })
+})
+
+describe('decimal arithmetic as exact text', () => {
+  const D30 = '123456789012345678901234567890'
+  it.each([
+    ['a 30-digit product keeps every digit', timesText(D30, '0.5'), '61728394506172839450617283945'],
+    ['a tiny product is written out', timesText('0.000000001', 3), '0.000000003'],
+    ['from a number in exponent form', timesText(1e-7, 3), '0.0000003'],
+    ['a product from 1e21 up', timesText(1e21, 2), '2000000000000000000000'],
+    ['a 30-digit sum', plusText(D30, '0.05'), '123456789012345678901234567890.05'],
+    ['sum of three', plusText(0.1, 0.2, 0.3), '0.6'],
+    ['a difference', minusText(D30, '6172839450617283945061728394.5'), '117283949561728394956172839495.5'],
+    ['below zero', minusText('0.1', '0.3'), '-0.2'],
+    ['a quotient', divideText('0.3', '0.1'), '3'],
+    ['a quotient that does not end', divideText(1, 3), '0.333333333333333333333333'],
+    ['text that is not a number', timesText('abc', 2), null],
+    ['a lone point', plusText('.', 1), null],
+    ['dividing by zero', divideText(1, 0), null],
+  ])('%s', (_name, got, want) => {
+    expect(got).toBe(want)
+  })
+})
+
+describe('typed amounts', () => {
+  it.each([
+    ['12', '12', '12'],
+    ['12.345', '12.345', '12.345'],
+    [' 7 ', '7', '7'],
+    ['.5', '.5', '.5'],
+    ['12.', '12.', '12.'],
+    ['.', '', '.'],
+    ['', '', ''],
+    ['-5', '', '5'],
+    ['+5', '', '5'],
+    ['1e3', '', '13'],
+    ['abc', '', ''],
+    ['12.5', '12.5', '12.5'],
+    ['1.2.3', '', '1.23'],
+    ['1 000', '', '1000'],
+    ['０12', '', '12'],
+    [5, '5', '5'],
+    [1e-7, '0.0000001', '0.0000001'],
+    [-3, '', ''],
+    [NaN, '', ''],
+    [null, '', ''],
+  ])('%j reads as %j and keeps %j as it is typed', (typed, read, kept) => {
+    expect([readAmount(typed), keepAmount(typed)]).toEqual([read, kept])
   })
 })
 

@@ -1,5 +1,5 @@
 /** Layout of the area chart: where each point, grid line and label goes. */
-import { integer } from '@/utils/mathMixin'
+import { integer, round } from '@/utils/mathMixin'
 
 export interface ChartBox {
   /** Width of one day's slot; `visible` slots fill the view. */
@@ -56,14 +56,18 @@ export function points(values: readonly number[], box: ChartBox): ChartPoint[] {
   }))
 }
 
-/** Horizontal grid lines from the top to the bottom, labelled with 4 decimals. */
+/**
+ * Horizontal grid lines from the top to the bottom, labelled with 4 decimals, rounded: a line's
+ * value comes out of floating-point steps (0.015299999…), and cut it would read one below the
+ * price of a point that sits on it.
+ */
 export function gridLines(values: readonly number[], box: ChartBox): GridLine[] {
   const [min, max] = valueRange(values)
   const top = box.pad[0]
   const inner = box.height - box.pad[0] - box.pad[2]
   return Array.from({ length: GRID_LINES }, (_, i) => {
     const f = i / (GRID_LINES - 1)
-    return { y: top + inner * f, label: String(integer(max - (max - min) * f, 4)) }
+    return { y: top + inner * f, label: String(integer(round(max - (max - min) * f, 4), 4)) }
   })
 }
 

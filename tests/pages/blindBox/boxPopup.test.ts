@@ -43,6 +43,9 @@ describe('count rules', () => {
     ['typed 2.7', () => settleCount('2.7', 20), 2],
     ['emptied', () => settleCount('', 20), 0],
     ['not a number', () => settleCount('abc', 20), 0],
+    ['an exponent is no count', () => settleCount('1e3', 20), 0],
+    ['nor is a negative one', () => settleCount('-3', 20), 0],
+    ['30 digits without a limit keep every digit', () => settleCount('123456789012345678901234567890.5', undefined), '123456789012345678901234567890'],
   ])('%s gives the expected count', (_n, run, expected) => {
     expect(run()).toBe(expected)
   })

@@ -24,8 +24,10 @@ describe('posting rules', () => {
     [1, form('1.2', '', '10'), 0, '请输入挂单数量'],
     [1, form('1.2', '100', ''), 0, '请输入最小限额'],
     [1, form('1.2', '100', '0.5'), 0, '最小限额不能小于1'],
-    [1, form('1.2', '100', '.'), 0, '最小限额不能小于1'],
+    [1, form('1.2', '100', '.'), 0, '请输入最小限额'],
     [1, form('1.2', '100', '1'), 0, null],
+    [1, form('.', '.', '1'), 0, '请输入挂单金额'],
+    [2, form('1.2', '.', '1'), 0, '请输入挂单数量'],
     [1, form('9', '99999', '10'), 0, null],
     [2, form('1.2', '100', '10'), 104, '余额不足'],
     [2, form('1.2', '100', '10'), 105, null],
@@ -35,12 +37,21 @@ describe('posting rules', () => {
 
   it('without a fee rate the fee and the sell total are unknown and the check counts the quantity alone', () => {
     const f = form('1.2', '100', '10')
-    expect([postFee('100', null), postTotal(2, f, null), postTotal(1, f, null)]).toEqual([null, null, 120])
+    expect([postFee('100', null), postTotal(2, f, null), postTotal(1, f, null)]).toEqual([null, null, '120'])
     expect(checkPosting(2, f, 100, null)).toBeNull()
   })
 
+  it('figures are exact decimal text at any size', () => {
+    const d30 = '123456789012345678901234567890'
+    expect([postTotal(1, form('0.000000001', '3', '1'), 0.05), postFee(d30, 0.05), postTotal(2, form('1', d30, '1'), 0.05)]).toEqual([
+      '0.000000003',
+      '6172839450617283945061728394.5',
+      '129629628462962962846296296284.5',
+    ])
+  })
+
   it('the fee is not cut: 33.33 at 0.05', () => {
-    expect([postFee('33.33', 0.05), postTotal(2, form('1', '33.33', '1'), 0.05)]).toEqual([1.6665, 34.9965])
+    expect([postFee('33.33', 0.05), postTotal(2, form('1', '33.33', '1'), 0.05)]).toEqual(['1.6665', '34.9965'])
   })
 
   it.each([
