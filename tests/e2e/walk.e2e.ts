@@ -89,11 +89,7 @@ async function faultWalk(t: E2EContext, fault: FaultKind) {
     async (w, route, report) => {
       const before = baselines.get(route.path) ?? (await baseline(w, route))
       await w.visit(route, { fault })
-      if (fault === 'timeout') {
-        // The request layer gives up after 60 s: move the page's clock past it.
-        await w.page.clock.fastForward(61_000)
-        await w.settle()
-      }
+      if (fault === 'timeout') await w.timeOutCalls()
       const s = await w.state()
       commonRules(s, report, fault)
       await noEndlessSpinner(w, s, report, fault)

@@ -282,6 +282,18 @@ export class Walker {
     await this.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30))))
   }
 
+  /**
+   * Moves the page's clock past the request layer's time-out (60 s) until no call is out: a page
+   * that waits for one reply before it makes the next call meets one time-out per call.
+   */
+  async timeOutCalls(rounds = 3): Promise<void> {
+    for (let i = 0; i < rounds; i++) {
+      await this.page.clock.fastForward(61_000)
+      await this.settle()
+      if (!this.pending.size) return
+    }
+  }
+
   /** The spinners still on screen after waiting up to `ms` for them to go. */
   async spinnersAfter(ms: number): Promise<string[]> {
     const end = Date.now() + ms
