@@ -98,6 +98,8 @@ export interface PageState {
   frame: string
   storage: Snapshot
   overflow: string[]
+  /** Prices and amounts the top page draws ("￥0.00", a money figure), as written. */
+  amounts: string[]
 }
 
 /** What the page shows now (runs in the page). */
@@ -138,6 +140,12 @@ function readState(): PageState {
   const overflow: string[] = []
   if (document.documentElement.scrollWidth > width + 1) overflow.push(`document ${document.documentElement.scrollWidth}px wide`)
   if (top && top.scrollWidth > top.clientWidth + 1) overflow.push(`page scrolls sideways (${top.scrollWidth}px)`)
+  // A "￥" figure anywhere in the text, and the money components' figures written without one.
+  const amounts = [...contentText(top ?? null).matchAll(/[￥¥]\s*(-?\d[\d,]*(?:\.\d+)?)/g)].map((m) => `￥${m[1]}`)
+  for (const el of top ? [...top.querySelectorAll<HTMLElement>('.m-price, .m-number')] : []) {
+    const t = (el.innerText ?? '').replace(/\s+/g, '')
+    if (t && !/[￥¥]/.test(t) && shown(el) && !el.closest('[aria-hidden="true"]')) amounts.push(t)
+  }
   return {
     route: top?.dataset.route ?? '',
     text,
@@ -148,6 +156,7 @@ function readState(): PageState {
     frame,
     storage,
     overflow,
+    amounts,
   }
 }
 
