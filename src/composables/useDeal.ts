@@ -9,6 +9,8 @@ import type { C2CDeal } from '@/api/C2C'
 import type { Reply } from '@/api/call'
 import { useServerClock } from '@/composables/useServerClock'
 import { useInFlight } from '@/composables/useInFlight'
+import { useRecordReads } from '@/composables/useFirstRead'
+import { onShow } from '@/kit/lifecycle'
 import { NETWORK_TEXT } from '@/composables/useMarketTake'
 
 /** The deal pages: the member buys ('buy', detailBuy) or sells ('sell', detailSell). */
@@ -79,6 +81,7 @@ export function useDeal(side: DealSide, hooks: DealHooks) {
   const deal: Ref<C2CDeal | null> = ref(null)
   const family = ref<DealFamily | null>(null)
   const id = ref<string>('')
+  const reads = useRecordReads(() => deal.value !== null)
   let readTicket = 0
 
   const payClock = useServerClock({ onExpire: () => void read(), expireDelayMs: 500 })
@@ -101,8 +104,17 @@ export function useDeal(side: DealSide, hooks: DealHooks) {
     return true
   }
 
+  // Until a deal has come, every show asks again.
+  onShow(() => {
+    if (family.value && !deal.value && !reads.reading.value) void read()
+  })
+
   /** Reads the deal; the newest read started sets the page, and a read without a deal keeps what is shown. */
-  async function read(): Promise<void> {
+  function read(): Promise<void> {
+    return family.value ? reads.track(readOnce()) : Promise.resolve()
+  }
+
+  async function readOnce(): Promise<void> {
     if (!family.value) return
     const mine = ++readTicket
     const reply = await DEAL_CALLS[family.value].read({ detalid: id.value })
@@ -206,6 +218,8 @@ export function useDeal(side: DealSide, hooks: DealHooks) {
 
   return {
     deal,
+    /** Where the deal stands on screen: the retry until a read brought it. */
+    state: reads.state,
     family,
     id,
     load,

@@ -6,6 +6,7 @@ import { computed, ref } from 'vue'
 import { BackBox, GetBoxIndex, GetBoxOrderFirst, OpenBox, unopened, type BoxItem, type BoxOrder, type BoxPrize } from '@/api/Box'
 import { openOffers } from '@/composables/useBoxOrders'
 import { useInFlight } from '@/composables/useInFlight'
+import { useRecordReads } from '@/composables/useFirstRead'
 import { Toast } from '@/utils/tools'
 import { sleep } from '@/utils/commonMixin'
 import { readAmount } from '@/utils/decimal'
@@ -27,6 +28,7 @@ export function useOpenBox() {
   const opening = useInFlight()
   const refunding = useInFlight()
   let readTicket = 0
+  const reads = useRecordReads(() => order.value.id !== undefined && box.value.id !== undefined)
 
   const pool = computed(() => box.value.attrs ?? [])
   const left = computed(() => unopened(order.value))
@@ -44,8 +46,12 @@ export function useOpenBox() {
     order.value = reply.data
   }
 
-  async function load() {
-    void readOrder()
+  /** Reads the order and the box; until both are in, `state` offers the retry. */
+  function load(): Promise<void> {
+    return reads.track(Promise.all([readOrder(), readBox()]).then(() => undefined))
+  }
+
+  async function readBox() {
     const reply = await GetBoxIndex({ boxid: boxId.value })
     if (!reply.data) return
     box.value = reply.data
@@ -97,6 +103,6 @@ export function useOpenBox() {
 
   return {
     orderid, boxId, order, box, pool, count, anim, openingShow, resultShow, won, wonPrizes, current, currentIdx,
-    left, offers, opening, refunding, load, readOrder, open, refund,
+    left, offers, opening, refunding, state: reads.state, load, readOrder, open, refund,
   }
 }

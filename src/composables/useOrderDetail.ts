@@ -2,6 +2,7 @@
 import { ref, type Ref } from 'vue'
 import { First, type GoodsOrder } from '@/api/Order'
 import { integer, plus } from '@/utils/mathMixin'
+import { useRecordReads } from '@/composables/useFirstRead'
 
 export type OrderAction = 'tracking' | 'cancel' | 'address' | 'pay' | 'receipt' | 'review'
 
@@ -62,13 +63,18 @@ function orderOf(reply: unknown): GoodsOrder | null {
 
 /**
  * Reads of one order: the newest read started decides what shows (an older reply landing later is
- * dropped); a failed read keeps the order on screen.
+ * dropped); a failed read keeps the order on screen, and before any order `state` offers the retry.
  */
 export function useOrderRead(orderId: Ref<string>, onRead: (o: GoodsOrder) => void | Promise<void>) {
   const order = ref<Partial<GoodsOrder>>({})
+  const reads = useRecordReads(() => order.value.id !== undefined)
   let ticket = 0
 
-  async function read(): Promise<void> {
+  function read(): Promise<void> {
+    return reads.track(readOnce())
+  }
+
+  async function readOnce(): Promise<void> {
     const mine = ++ticket
     let reply: unknown
     try {
@@ -83,5 +89,5 @@ export function useOrderRead(orderId: Ref<string>, onRead: (o: GoodsOrder) => vo
     await onRead(o)
   }
 
-  return { order, read }
+  return { order, read, state: reads.state }
 }

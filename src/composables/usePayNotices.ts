@@ -2,11 +2,13 @@
  * The collection code's spoken payment notices. The payment-notice socket counts every notice it
  * stores, so two equal notices (two customers paying the same amount) are two changes to speak;
  * the text held when the screen opens is not one of them, nor is anything after the screen ends.
+ * Each notice also reads the balances again, since a receipt changed them.
  */
 import { watch } from 'vue'
 import { useSocketStore } from '@/store/modules/socket'
 import { Ws2 } from '@/utils/websocket'
 import { speak as deviceSpeak } from '@/kit/device'
+import { balance } from '@/api/Users'
 
 export interface PayNotices {
   /** Opens (or reopens) the payment-notice socket; on every show. */
@@ -34,6 +36,8 @@ export function usePayNotices(speak: (text: string) => unknown = deviceSpeak): P
       seen = seq
       const text = socket.proceeds
       if (text) speak(text)
+      // A receipt moved the balances: the figures shown over the records follow it.
+      void balance()
     },
     { flush: 'sync' },
   )

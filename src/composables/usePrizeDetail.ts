@@ -1,13 +1,15 @@
 /**
- * The prize order detail: the order as last read (the newest read wins, a failed one keeps it),
- * its specifications, the consignment countdowns on the backend clock, and the four decisions
- * (consign, extend, deliver, confirm receipt), each one request per tap.
+ * The prize order detail: the order as last read (the newest read wins, a failed one keeps it;
+ * until one arrives `state` offers the retry), its specifications, the consignment countdowns on
+ * the backend clock, and the four decisions (consign, extend, deliver, confirm receipt), each one
+ * request per tap.
  */
 import { computed, ref } from 'vue'
 import { BoxsellReplay, GetBoxOrderAttrFirst, Getspe, SellBoxGoods, SignIn, TakOf, type PrizeOrder } from '@/api/Box'
 import { gettime } from '@/api/Ctrls'
 import { useAddressStore, type DeliveryAddress } from '@/store/modules/address'
 import { useInFlight } from '@/composables/useInFlight'
+import { useRecordReads } from '@/composables/useFirstRead'
 import { toNumber, validDays } from '@/composables/useBoxPurchase'
 import { useCountdownTo } from '@/composables/useServerClock'
 import { keepSpec, prizeTiles, splitSpecs } from '@/composables/usePrizeOrders'
@@ -30,6 +32,7 @@ export function usePrizeDetail() {
   let ticket = 0
 
   const loaded = computed(() => order.value.id !== undefined)
+  const reads = useRecordReads(() => loaded.value)
   const tiles = computed(() => prizeTiles(order.value))
   /** The address chosen in change mode; an id no longer in the address book counts as none. */
   const chosenAddress = computed<DeliveryAddress | null>(() => {
@@ -38,7 +41,11 @@ export function usePrizeDetail() {
     return address.addressObj?.[String(id)] ?? null
   })
 
-  async function read() {
+  function read(): Promise<void> {
+    return reads.track(readOnce())
+  }
+
+  async function readOnce() {
     const mine = ++ticket
     const reply = await GetBoxOrderAttrFirst({ orderatrrid: orderId.value })
     if (mine !== ticket || !reply.data || typeof reply.data !== 'object') return
@@ -116,7 +123,7 @@ export function usePrizeDetail() {
   }
 
   return {
-    orderId, order, loaded, tiles, specs, spec, repeatdays, extenddays, finish, payout, chosenAddress,
+    orderId, order, loaded, state: reads.state, tiles, specs, spec, repeatdays, extenddays, finish, payout, chosenAddress,
     busy: guard.busy, read, sell, extend, take, receive,
   }
 }

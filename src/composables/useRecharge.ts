@@ -1,33 +1,57 @@
 /**
- * When the recharge page may say "充值成功": only once the cash balance rose above the figure taken
- * when the payment was handed to the outside page. The mark lives in session storage (per browser
- * tab), because the outside payment may reload the app on the way back.
+ * When the recharge page may say "充值成功": only once the cash balance has risen, since the
+ * payment was handed to the outside page, by at least the amount handed over. Any smaller rise (a
+ * refunded withdrawal, a reward) is not this recharge. The mark lives in session storage (per
+ * browser tab), because the outside payment may reload the app on the way back.
  */
-import { gt } from '@/utils/mathMixin'
+import { gt, gte, minus } from '@/utils/mathMixin'
 import { getSessionSync, removeSessionSync, setSessionSync } from '@/kit/session'
 
 const KEY = 'rechargeHandoff'
 
-/** Notes the cash balance at the hand-off; a later hand-off replaces it. */
-export function markRechargeHandoff(cashBalance: unknown): void {
-  const n = Number(cashBalance)
-  setSessionSync(KEY, String(Number.isFinite(n) ? cashBalance : 0))
+interface HandoffMark {
+  /** The cash balance at the hand-off. */
+  balance: string
+  /** The amount handed over. */
+  amount: string
+}
+
+const figure = (v: unknown): string | null => {
+  const n = Number(v)
+  return v !== '' && v !== null && v !== undefined && Number.isFinite(n) ? String(v) : null
+}
+
+function readMark(): HandoffMark | null {
+  const raw = getSessionSync(KEY)
+  if (typeof raw !== 'string' || !raw) return null
+  try {
+    const m = JSON.parse(raw) as Partial<HandoffMark>
+    const balance = figure(m?.balance)
+    const amount = figure(m?.amount)
+    return balance !== null && amount !== null && gt(amount, 0) ? { balance, amount } : null
+  } catch {
+    return null
+  }
+}
+
+/** Notes the cash balance and the amount at the hand-off; a later hand-off replaces them. */
+export function markRechargeHandoff(cashBalance: unknown, amount: unknown): void {
+  const mark: HandoffMark = { balance: figure(cashBalance) ?? '0', amount: figure(amount) ?? '0' }
+  setSessionSync(KEY, JSON.stringify(mark))
 }
 
 export function hasRechargeHandoff(): boolean {
-  const v = getSessionSync(KEY)
-  return v !== '' && v !== null && v !== undefined
+  return readMark() !== null
 }
 
 /**
- * True, once, when `cashBalance` is above the hand-off mark (the mark is then dropped). Never
- * without a hand-off, on the same figure or on a drop.
+ * True, once, when `cashBalance` lies at least the handed-over amount above the balance noted at
+ * the hand-off (the mark is then dropped). Never without a hand-off, on a smaller rise or on a drop.
  */
 export function rechargeCredited(cashBalance: unknown): boolean {
-  if (!hasRechargeHandoff()) return false
-  if (cashBalance === undefined || cashBalance === null || cashBalance === '') return false
-  const mark = String(getSessionSync(KEY))
-  if (!gt(cashBalance as number, mark)) return false
+  const mark = readMark()
+  if (!mark || figure(cashBalance) === null) return false
+  if (!gte(minus(cashBalance as number, mark.balance), mark.amount)) return false
   removeSessionSync(KEY)
   return true
 }

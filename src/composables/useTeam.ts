@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { TotalMy, TotalTeam } from '@/api/Users'
 import { minus } from '@/utils/mathMixin'
 import { usePaging } from '@/composables/usePaging'
+import { useRecordReads } from '@/composables/useFirstRead'
 
 export const TEAM_PAGE_SIZE = 20
 
@@ -40,17 +41,26 @@ export function useTeam() {
   const dayWord = computed(() => (d1.value === 1 ? '昨日' : '今日'))
   const switchText = computed(() => (d1.value === 1 ? '查看今日' : '查看昨日'))
   const totals = ref<TeamTotals>({})
+  const totalsRead = ref(false)
+  // Until a day's figures have come the head offers the retry, never a row of made-up zeros.
+  const head = useRecordReads(() => totalsRead.value)
   const branches = computed(() => branchFigures(totals.value))
 
   const paging = usePaging<TeamMember>((pageIndex) => TotalTeam({ pageSize: TEAM_PAGE_SIZE, pageIndex, d1: d1.value }))
 
   // Only the newest TotalMy may write: an older reply was asked for a day no longer shown.
   let ticket = 0
-  async function loadTotals(): Promise<void> {
+  function loadTotals(): Promise<void> {
+    return head.track(readTotals())
+  }
+  async function readTotals(): Promise<void> {
     const mine = ++ticket
     const reply = await TotalMy({ d1: d1.value })
     if (mine !== ticket) return
-    if (reply && reply.data && typeof reply.data === 'object') totals.value = reply.data as TeamTotals
+    if (reply && reply.data && typeof reply.data === 'object') {
+      totals.value = reply.data as TeamTotals
+      totalsRead.value = true
+    }
   }
 
   /** Both loads of the chosen day, started together; a superseded list load drops its reply. */
@@ -63,5 +73,5 @@ export function useTeam() {
     return load()
   }
 
-  return { d1, dayWord, switchText, totals, branches, paging, load, switchDay }
+  return { d1, dayWord, switchText, totals, headState: head.state, branches, paging, load, loadTotals, switchDay }
 }

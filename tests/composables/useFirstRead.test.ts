@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { useFirstRead } from '@/composables/useFirstRead'
+import { ref } from 'vue'
+import { useFirstRead, useRecordReads } from '@/composables/useFirstRead'
 
 describe('useFirstRead', () => {
   it('asks again at each run until a read brings the content, then never; one read at a time', async () => {
@@ -28,5 +29,27 @@ describe('useFirstRead', () => {
     expect([calls, r.done.value]).toEqual([3, true])
     await r.run()
     expect(calls).toBe(3)
+  })
+})
+
+describe('useRecordReads', () => {
+  it('reads until every read is in, fails only then, and stays shown once the record came', async () => {
+    const has = ref(false)
+    const r = useRecordReads(() => has.value)
+    expect(r.state.value).toBe('reading')
+    let end1!: () => void
+    let end2!: () => void
+    const one = r.track(new Promise<void>((res) => (end1 = res)))
+    const two = r.track(new Promise<void>((res) => (end2 = res)))
+    end1()
+    await one
+    expect(r.state.value).toBe('reading')
+    end2()
+    await two
+    expect(r.state.value).toBe('failed')
+    has.value = true
+    expect(r.state.value).toBe('shown')
+    await r.track(Promise.reject(new Error('offline'))).catch(() => undefined)
+    expect(r.state.value).toBe('shown')
   })
 })

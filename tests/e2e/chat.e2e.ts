@@ -84,6 +84,21 @@ export const cases = {
     assert(await refused.isVisible(), 'the refused bubble stays')
   },
 
+  async 'chat: a long paste is sent whole, not cut at some length'({ page, baseURL }: Ctx) {
+    const calls = backendCalls(page)
+    await openMemberChat(page, baseURL)
+    const long = `${'一段很长的留言，'.repeat(100)}完`
+    const input = visible(page, '[data-test="chat-input"]')
+    await input.focus()
+    await page.keyboard.insertText(long)
+    assert((await input.inputValue()) === long, `the box holds ${(await input.inputValue()).length} of ${long.length} characters`)
+    await visible(page, '[data-test="chat-send"]').click()
+    await waitFor(() => calls.some((c) => c.path === '/msg/sendmsg'), 'the send')
+    assert(calls.find((c) => c.path === '/msg/sendmsg')!.query.get('msgcontent') === long, 'the backend gets the whole text')
+    await bubble(page, '完').waitFor()
+    assert(!(await bubble(page, '完').locator('[data-test="send-failed"]').count()), 'the sandbox takes it')
+  },
+
   async 'chat: the greeting when the history fails, never for the service account'({ page, baseURL }: Ctx) {
     await loginAs(page, baseURL, '13800000001')
     let calls = backendCalls(page)

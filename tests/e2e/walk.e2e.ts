@@ -60,9 +60,14 @@ function lines(text: string): Set<string> {
 }
 
 /** What each route shows with faults off, kept for the recovery checks of the fault walks. */
-const baselines = new Map<string, string>()
+const baselines = new Map<string, Baseline>()
 
-async function baseline(w: Walker, route: WalkRoute, report?: (rule: string) => void): Promise<string> {
+interface Baseline {
+  pageText: string
+  amounts: string[]
+}
+
+async function baseline(w: Walker, route: WalkRoute, report?: (rule: string) => void): Promise<Baseline> {
   await w.visit(route)
   await w.dismissNotice()
   const s = await w.state()
@@ -70,8 +75,27 @@ async function baseline(w: Walker, route: WalkRoute, report?: (rule: string) => 
     commonRules(s, report, 'faults off')
     await noEndlessSpinner(w, s, report, 'faults off')
   }
-  baselines.set(route.path, s.pageText)
-  return s.pageText
+  const b = { pageText: s.pageText, amounts: s.amounts }
+  baselines.set(route.path, b)
+  return b
+}
+
+/** Pages that show 0 for a figure they could not read, by their own rule (the pool data's pool and totals). */
+const ZERO_WHEN_UNREAD = new Set(['/pages/c2c/exchange/information/information'])
+
+/**
+ * Amounts a page draws under a fault more often than with faults off. No reply arrives under a
+ * fault, so every amount drawn then comes from what is stored, which faults off draws as well: one
+ * more (a "￥0.00" of a record never read) was made up by the page.
+ */
+function madeUpAmounts(now: string[], before: string[]): string[] {
+  const left = new Map<string, number>()
+  for (const a of before) left.set(a, (left.get(a) ?? 0) + 1)
+  return now.filter((a) => {
+    const n = left.get(a) ?? 0
+    left.set(a, n - 1)
+    return n <= 0
+  })
 }
 
 function browserOf(t: E2EContext): Browser {
@@ -87,16 +111,15 @@ async function faultWalk(t: E2EContext, fault: FaultKind) {
     snapshot,
     walkRoutes(),
     async (w, route, report) => {
-      const before = baselines.get(route.path) ?? (await baseline(w, route))
+      const base = baselines.get(route.path) ?? (await baseline(w, route))
+      const before = base.pageText
       await w.visit(route, { fault })
-      if (fault === 'timeout') {
-        // The request layer gives up after 60 s: move the page's clock past it.
-        await w.page.clock.fastForward(61_000)
-        await w.settle()
-      }
+      if (fault === 'timeout') await w.timeOutCalls()
       const s = await w.state()
       commonRules(s, report, fault)
       await noEndlessSpinner(w, s, report, fault)
+      const madeUp = ZERO_WHEN_UNREAD.has(route.path) ? [] : [...new Set(madeUpAmounts(s.amounts, base.amounts))]
+      if (madeUp.length) report(`${fault}: draws amounts no reply gave (${madeUp.slice(0, 3).join(', ')})`)
       if (fault === 'notlogin') {
         if (s.route !== LOGIN) report(`notlogin: ends on ${s.route || 'nothing'}, not the login page`)
         if (s.loginMounts !== 1) report(`notlogin: the login page opened ${s.loginMounts} times`)

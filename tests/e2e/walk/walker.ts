@@ -98,6 +98,8 @@ export interface PageState {
   frame: string
   storage: Snapshot
   overflow: string[]
+  /** Prices and amounts the top page draws ("￥0.00", a money figure), as written. */
+  amounts: string[]
 }
 
 /** What the page shows now (runs in the page). */
@@ -138,6 +140,12 @@ function readState(): PageState {
   const overflow: string[] = []
   if (document.documentElement.scrollWidth > width + 1) overflow.push(`document ${document.documentElement.scrollWidth}px wide`)
   if (top && top.scrollWidth > top.clientWidth + 1) overflow.push(`page scrolls sideways (${top.scrollWidth}px)`)
+  // A "￥" figure anywhere in the text, and the money components' figures written without one.
+  const amounts = [...contentText(top ?? null).matchAll(/[￥¥]\s*(-?\d[\d,]*(?:\.\d+)?)/g)].map((m) => `￥${m[1]}`)
+  for (const el of top ? [...top.querySelectorAll<HTMLElement>('.m-price, .m-number')] : []) {
+    const t = (el.innerText ?? '').replace(/\s+/g, '')
+    if (t && !/[￥¥]/.test(t) && shown(el) && !el.closest('[aria-hidden="true"]')) amounts.push(t)
+  }
   return {
     route: top?.dataset.route ?? '',
     text,
@@ -148,6 +156,7 @@ function readState(): PageState {
     frame,
     storage,
     overflow,
+    amounts,
   }
 }
 
@@ -280,6 +289,18 @@ export class Walker {
       )
       .catch(() => undefined)
     await this.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30))))
+  }
+
+  /**
+   * Moves the page's clock past the request layer's time-out (60 s) until no call is out: a page
+   * that waits for one reply before it makes the next call meets one time-out per call.
+   */
+  async timeOutCalls(rounds = 3): Promise<void> {
+    for (let i = 0; i < rounds; i++) {
+      await this.page.clock.fastForward(61_000)
+      await this.settle()
+      if (!this.pending.size) return
+    }
   }
 
   /** The spinners still on screen after waiting up to `ms` for them to go. */

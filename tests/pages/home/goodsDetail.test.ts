@@ -152,10 +152,18 @@ describe('goods detail', () => {
     expect(reviews().text()).toContain('暂无评价内容')
   })
 
+  it('a failed review read draws no count and no empty text', async () => {
+    server.use(http.post('*/Goods/CommentByGoods', () => HttpResponse.error()))
+    const { w } = await open(2)
+    const reviews = w.findAll('.gd-block').find((b) => b.find('.gd-title').exists() && b.find('.gd-title').text().startsWith('评价'))!
+    expect(reviews.find('.gd-title').text()).toBe('评价')
+    expect(reviews.text()).not.toContain('暂无评价内容')
+  })
+
   describe('the tapped card\'s fields', () => {
     const card = { id: 1, goodsname: '卡片上的苹果', price: 9.9, wards: 1, feejf: 0, picurl: 'https://cdn.example/card.png', totalsell: 7 }
     const fromCard = { name: '卡片上的苹果', price: '9.9', sold: '7人已购买', picture: 'https://cdn.example/card.png' }
-    const drawn = (w: VueWrapper) => ({
+    const drawn = (w: VueWrapper) => w.find('.gd-price').exists() && ({
       name: w.find('.gd-name').text(),
       price: w.find('.gd-price__main').text().replace(/[^\d.]/g, ''),
       sold: w.find('.gd-price__sold').text(),
@@ -166,7 +174,8 @@ describe('goods detail', () => {
       ['are drawn before the read answers', 1, 'pending', fromCard],
       ['are replaced by the read', 1, 'answered', { name: '高山脆甜苹果礼盒', price: '1.15', sold: '12千+人已购买', picture: expect.stringContaining('/sandbox-img/') }],
       ['stay when the read fails', 1, 'failed', fromCard],
-      ['of another goods are not drawn', 2, 'pending', { name: '', price: '', sold: '0人已购买', picture: '' }],
+      // Nor a price block of blanks and "0人已购买" in their place.
+      ['of another goods are not drawn', 2, 'pending', false],
     ] as const)('%s', async (_name, id, reply, want) => {
       let answer = () => {}
       if (reply === 'pending') {
@@ -188,7 +197,7 @@ describe('goods detail', () => {
       await flushPromises()
     })
 
-    it.each(['pending', 'failed'] as const)('buy nothing and open no shop while the goods read is %s', async (reply) => {
+    it.each(['pending', 'failed'] as const)('offer no buying and no shop while the goods read is %s', async (reply) => {
       let answer = () => {}
       const gate = new Promise<void>((r) => (answer = r))
       server.use(
@@ -199,8 +208,10 @@ describe('goods detail', () => {
       )
       rememberGoods(card)
       const { w } = await open(1)
-      await button(w, '.gd-foot', '立即购买')!.trigger('click')
-      await w.findAll('.gd-foot__icon').find((i) => i.text() === '店铺')!.trigger('click')
+      expect(w.find('.gd-foot').exists()).toBe(false)
+      // A failed read offers the retry under the card's fields.
+      expect(w.find('[data-test="retry"]').exists()).toBe(reply === 'failed')
+      expect(w.find('.gd-name').text()).toBe('卡片上的苹果')
       expect(spies.Jump).not.toHaveBeenCalled()
       expect(useGoodsStore().payGoodsList).toEqual([])
       expect(w.find('.gd-attr__item').exists()).toBe(false)

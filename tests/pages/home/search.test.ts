@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '~mock/node'
+import { setFault } from '~mock/lib'
 import { Cookie } from '@/utils/cookie'
 import { holdBack, mountPage, sentTo, settle, type Mounted } from './browsing'
 
@@ -194,13 +195,18 @@ describe('shop page', () => {
     expect(['key', 'sort', 'ishot', 'isnew', 'istop', 'sid'].map((k) => last.get(k))).toEqual(['礼盒', '2', '1', '0', '0', '2'])
   })
 
-  it('lists the goods while the header is still out, and fills the header when it answers', async () => {
+  it.each([
+    ['answered', null, '田园助农小店'],
+    ['failed', 'network', ''],
+  ] as const)('asks for the goods only once the header has %s', async (_name, fault, name) => {
+    if (fault) setFault('/Goods/MallShopInfo', fault)
     const slow = holdBack('/Goods/MallShopInfo', () => true)
+    const sent = sentTo('/Goods/GetGoodsPage')
     m = await mountPage(goodsShop, 'pages/home/goodsShop/goodsShop', { sid: '2' })
-    expect([rows().length, m.w.find('[data-test="shopname"]').text()]).toEqual([10, ''])
+    expect(sent).toHaveLength(0)
     slow.release()
     await settle()
-    expect(m.w.find('[data-test="shopname"]').text()).toBe('田园助农小店')
+    expect([sent.length, rows().length, m.w.find('[data-test="shopname"]').text()]).toEqual([1, 10, name])
   })
 
   it('"搜索" with an empty text and the clear icon reload the whole shop without key', async () => {

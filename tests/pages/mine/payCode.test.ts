@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openConnections, pushPaymentNotice } from '~mock/handlers/sockets'
+import { db } from '~mock/db'
+import { payShop } from '~mock/handlers/Payment'
 import { useSocketStore } from '@/store/modules/socket'
+import { useUserStore } from '@/store/modules/user'
 import { closePage, openPage, settle, signedIn } from '../wallet/helpers'
 
 const spies = vi.hoisted(() => ({ speak: vi.fn(), Toast: vi.fn() }))
@@ -37,6 +40,14 @@ describe('collection code notices', () => {
     // the picture is drawn asynchronously, and may come after the notices on a busy machine
     await until(() => page.w.find('[data-test="paycode-qr"]').exists())
     expect(page.w.find('[data-test="paycode-qr"]').attributes('data-text')).toMatch(/^VMPAY10001X\d+,演示小店$/)
+  })
+
+  it('each notice reads the balances again, so the receipts coin shown anywhere follows it', async () => {
+    await openPage(payCode)
+    await until(() => openConnections('payment', 10001).length === 1)
+    expect(payShop(db.members[10002], 10001, '12.5')).toBeNull()
+    await until(() => spoken().length === 1)
+    await until(() => Number(useUserStore().userbalance?.[9]?.balance) === 12.5)
   })
 
   it('after unload the socket is closed and nothing more is spoken', async () => {

@@ -189,11 +189,18 @@ describe('order detail', () => {
     },
   )
 
-  it('a reply without an order on the first read leaves an empty page, not a crash', async () => {
-    api.First.mockResolvedValue({ success: true, data: null })
+  it.each([
+    ['a reply without an order', { success: true, data: null }],
+    ['a failed request', false],
+  ])('%s on the first read offers the retry, not an order of zeros and blanks; a tap reads again', async (_name, first) => {
+    api.First.mockResolvedValueOnce(first).mockResolvedValue(reply({}))
     await open()
-    expect(text()).toContain('订单编号')
+    expect(text()).toBe('订单详情加载失败，点击重试')
     expect(buttons()).toEqual([])
+    await wrapper!.find('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(text()).toContain('订单编号：VM7')
+    expect(text()).not.toContain('加载失败')
   })
 
   describe('cancel', () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { db } from '~mock/db'
 import { paymentState, rechargePaid } from '~mock/handlers/Payment'
+import { reviewWithdraw } from '~mock/handlers/Trade'
 import { useUserStore } from '@/store/modules/user'
 import { byText, click, closePage, openPage, recordCalls, signedIn } from './helpers'
 
@@ -61,6 +62,17 @@ describe('recharge', () => {
     db.members[10001].balances[1].balance = 4000
     await page.show()
     expect(successes()).toBe(0)
+  })
+
+  it('stays silent when a refunded withdrawal raised the balance by less than the amount handed over, then greets the recharge', async () => {
+    const page = await openPage(recharge)
+    await handOff(500)
+    expect(reviewWithdraw(1, 2)).toBe(true)
+    await page.show()
+    expect(successes()).toBe(0)
+    rechargePaid(paymentState.recharges.at(-1)!.id)
+    await page.show()
+    expect(successes()).toBe(1)
   })
 
   it('sends one request per tap burst, and a show empties the amount and frees the button', async () => {

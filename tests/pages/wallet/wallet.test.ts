@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { post, setFault, setLatency } from '~mock/lib'
 import { db } from '~mock/db'
+import { payShop } from '~mock/handlers/Payment'
 import { useUserStore } from '@/store/modules/user'
 import { byText, click, closePage, dialogConfirm, openPage, recordCalls, settle, signedIn, type } from './helpers'
 
@@ -187,6 +188,16 @@ describe('balance records', () => {
       ['转出', '-5', true, '2026-11-02 10:00:00|未到账'],
       ['每日释放绿色积分', '+5', false, '-|已到账'],
     ])
+  })
+
+  it('reads the balances at every show, so the usable amount counts the receipts listed under it', async () => {
+    expect(payShop(db.members[10002], 10001, '12.5')).toBeNull()
+    const page = await openPage(list, { coinCode: '9' })
+    expect(text()).toContain('剩余可用12.5冻结')
+    expect(document.querySelector('.records__amount')!.textContent).toBe('+12.5')
+    expect(payShop(db.members[10002], 10001, '3')).toBeNull()
+    await page.show()
+    expect(text()).toContain('剩余可用15.5冻结')
   })
 
   it('coin 9 has no "￥" before its usable amount', async () => {
