@@ -1,4 +1,4 @@
-/** The cashier's rules: which pay types it offers, the checks before paying, and outside hand-offs. */
+/** The cashier's rules: which pay types it offers, the checks before paying, outside hand-offs, and the steps both cashiers share. */
 import { computed, ref } from 'vue'
 import { gt } from '@/utils/mathMixin'
 import { Jump, Toast, payJump, type ExternalPayData } from '@/utils/tools'
