@@ -4,6 +4,7 @@
  */
 import { http, HttpResponse } from 'msw'
 import { fail, mockState, needUser, num, ok, onReset, page, post, backendDateTime } from '../lib'
+import type { GoodsAttr, GoodsFields, GoodsReview } from '@/api/Goods'
 
 /**
  * A picture address the sandbox draws itself (see the GET handler below), so it needs no image
@@ -15,44 +16,16 @@ export function pic(color: string, label: string): string {
 
 const escapeXml = (t: string) => t.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
-export interface SbxAttr {
-  id: number
-  goodsname: string
-  price: number
-  stock: number
-  feejf: number
-  goodsunit: string
-  goodspicurl: string
-}
+export type SbxAttr = GoodsAttr
 
-export interface SbxGoods {
-  id: number
+/** A stored goods record: the fields the client reads, with the sandbox's own values and what it keeps besides. */
+export interface SbxGoods extends GoodsFields {
+  /** Category id. */
   tid: number
-  goodsname: string
-  sketch: string
-  content: string
+  /** Pictures joined by ",". */
   bannerpicurl: string
-  price: number
-  wards: number
-  feejf: number
-  feecoinid: number
-  ljfcount: number
-  totalsell: number
-  ccount: number
-  fine: number
-  isnew: number
-  isBargain: number
-  ishot: number
-  istop: number
+  /** Freight in yuan: the sandbox adds it up. */
   yf: number
-  extfee: Array<{ addr: string; fee: number }>
-  dualyf: string
-  goodsunit: string
-  sid: number
-  selleruserid: number
-  stock: number
-  attr: SbxAttr[]
-  goodsTagList: Array<{ tagValue: string }>
   ctime: string
 }
 
@@ -151,14 +124,8 @@ function seedGoods(): SbxGoods[] {
   return list
 }
 
-interface SbxReview {
+interface SbxReview extends GoodsReview {
   gid: number
-  headpic: string
-  nickname: string
-  gvalue: number
-  commentTime: string
-  content: string
-  picurl: string
 }
 
 /** Goods 1 has 14 reviews (two pages), with 0 to 4 pictures and 1 to 5 stars. */

@@ -15,14 +15,12 @@ export interface GoodsAttr {
   goodspicurl: string
 }
 
-export interface GoodsItem {
+/** A goods record's fields as both the backend and the client have them. */
+export interface GoodsFields {
   id: number
   goodsname: string
   sketch: string
   content: string
-  /** A "," joined text on the wire, a list after the picture-list rewrite. */
-  bannerpicurl: string | string[]
-  picurl: string
   price: number
   wards: number
   feejf: number
@@ -43,8 +41,14 @@ export interface GoodsItem {
   selleruserid: number
   stock: number
   attr: GoodsAttr[]
-  checked?: boolean
   goodsTagList?: Array<{ tagValue: string }>
+}
+
+export interface GoodsItem extends GoodsFields {
+  /** A "," joined text on the wire, a list after the picture-list rewrite. */
+  bannerpicurl: string | string[]
+  picurl: string
+  checked?: boolean
   [key: string]: any
 }
 

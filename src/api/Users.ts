@@ -12,8 +12,6 @@ import { Jump } from '@/libs/fn/jump'
 import { minus } from '@/utils/mathMixin'
 import { passwordDigest } from '@/utils/digest'
 import { savaAccountlist } from '@/utils/accounts'
-import { AppSettings } from '@/settings'
-import { httpRequest } from '@/kit/http'
 import { GetCoinConfig } from '@/api/Ctrls'
 import { GetShopCar } from '@/api/Goods'
 import { useUserStore } from '@/store/modules/user'
@@ -417,24 +415,5 @@ export function ApplyShop(body: unknown) {
 
 // ------------------------------------------------------------------ position to address
 
-/**
- * Address text of a GCJ-02 position through AMap's reverse geocoding. A plain GET outside the
- * backend client: no token, no backend base address. Without a configured key nothing is sent.
- */
-export async function turnAdrr(longitude: number | string, latitude: number | string): Promise<string | false> {
-  const key = AppSettings.amapKey
-  if (!key) return false
-  try {
-    const query = new URLSearchParams({ key, location: `${longitude},${latitude}`, output: 'JSON' })
-    const res = await httpRequest({ url: `${AppSettings.amapHost}/v3/geocode/regeo?${query.toString()}`, method: 'GET', timeout: 60000 })
-    if (res.statusCode !== 200) return false
-    const body = typeof res.data === 'string' ? JSON.parse(res.data) : res.data
-    if (!body || typeof body !== 'object' || !body.regeocode) return false
-    const raw = body.regeocode.formatted_address
-    const text = typeof raw === 'string' ? raw : ''
-    useUserStore().SET_LOCATION(text)
-    return text
-  } catch {
-    return false
-  }
-}
+// In a module of its own: the location service of the page utilities uses it without this service.
+export { turnAdrr } from '@/api/geocode'

@@ -1,8 +1,16 @@
-/** The cashier's rules: which pay types it offers, the checks before paying, and outside hand-offs. */
-import { ref } from 'vue'
+/** The cashier's rules: which pay types it offers, the checks before paying, outside hand-offs, and the steps both cashiers share. */
+import { computed, ref } from 'vue'
 import { gt } from '@/utils/mathMixin'
-import { payJump } from '@/utils/tools'
+import { Jump, Toast, payJump, type ExternalPayData } from '@/utils/tools'
+import type { JumpTarget } from '@/libs/fn/jump'
+import { sleep } from '@/utils/commonMixin'
 import { getSessionSync, removeSessionSync, setSessionSync } from '@/kit/session'
+import { onShow } from '@/kit/lifecycle'
+import { useUserStore } from '@/store/modules/user'
+import { balance } from '@/api/Users'
+import { useInFlight } from '@/composables/useInFlight'
+import { useServerClock } from '@/composables/useServerClock'
+import { useRecordReads } from '@/composables/useFirstRead'
 
 /** Pay types the cashier can complete: balances (1, 2, 3) and outside payment pages (11, 12). */
 export const PAYABLE_TYPES = [1, 2, 3, 11, 12] as const
@@ -84,3 +92,115 @@ export function useHandoff(key: () => string) {
   }
   return { handedOff, settle, returned, handOff }
 }
+
+/** A cashier's order, as the shared steps need it. */
+export interface CashierOptions<T> {
+  /** The order's hand-off key. */
+  key: () => string
+  /** Reads the order; nothing when the read failed. */
+  read: () => Promise<T | null | undefined>
+  /** The page holds an order it was given (until then the retry stands where the order would). */
+  has: () => boolean
+  /** What the order's state means for the page, each time it is read. */
+  onRead: (order: T) => unknown
+  /** A tap on "确认支付" does nothing (the order is closed, or not read yet). */
+  blocked: () => boolean
+  /** The figures the checks before paying read, apart from the pay type and the balances. */
+  check: (balanceOf: (coin: number | string | undefined) => number | string) => Omit<CashierCheck, 'payType' | 'balanceOf'>
+  /** Pays the order: the reply, or false when no answer came. */
+  send: (paytype: string, paypassword?: string) => Promise<{ success?: boolean; msg?: string; data?: ExternalPayData } | false>
+  /** Leaves the cashier once a balance payment went through. */
+  leave: () => void
+}
+
+/**
+ * The steps the cashiers share: the order read after the balances whenever the page is shown and
+ * when the payment window ends, the chosen pay type, the checks, the pay-password dialog, one
+ * payment at a time, and the outside hand-off with its question on return.
+ */
+export function useCashier<T>(o: CashierOptions<T>) {
+  const user = useUserStore()
+  const { run, busy } = useInFlight()
+  const clock = useServerClock({ onExpire: () => load() })
+  const payTypeId = ref('')
+  const payShow = ref(false)
+  const checkShow = ref(false)
+  const handoff = useHandoff(o.key)
+  const payLoading = computed(() => busy.value || handoff.handedOff.value)
+
+  const balances = computed(() => (user.userbalance ?? {}) as Record<string, { balance?: number | string } | undefined>)
+  const balanceOf = (coin: number | string | undefined) => balances.value[String(coin)]?.balance ?? 0
+
+  const reads = useRecordReads(o.has)
+
+  onShow(() => load())
+
+  function load(): Promise<void> {
+    return reads.track(readOrder())
+  }
+
+  async function readOrder() {
+    await balance()
+    const order = await o.read()
+    // A failed read keeps what the page showed.
+    if (order) await o.onRead(order)
+  }
+
+  /** The order is paid: say so and go on to what follows. */
+  async function paid(next: JumpTarget) {
+    handoff.settle()
+    Toast('支付成功')
+    await sleep(200)
+    Jump(next)
+  }
+
+  function confirm() {
+    if (payLoading.value || o.blocked()) return
+    const refusal = cashierRefusal({ payType: payTypeId.value, ...o.check(balanceOf), balanceOf })
+    if (refusal) {
+      Toast(refusal)
+      return
+    }
+    if (PASSWORD_TYPES.includes(Number(payTypeId.value))) payShow.value = true
+    else pay()
+  }
+
+  function pay(pwd?: string) {
+    payShow.value = false
+    return run(async () => {
+      const type = Number(payTypeId.value)
+      const reply = await o.send(payTypeId.value, pwd)
+      if (!reply) {
+        // No answer: the payment may have gone through, so the order decides before a second try.
+        await load()
+        return
+      }
+      if (!reply.success) {
+        Toast(reply.msg)
+        return
+      }
+      if (INTERNAL_TYPES.includes(type)) {
+        Toast(reply.msg)
+        await sleep(500)
+        o.leave()
+        return
+      }
+      handoff.handOff(reply.data, type)
+    })
+  }
+
+  function onDialogConfirm(payload?: { pwd?: string }) {
+    if (payload?.pwd) pay(payload.pwd)
+  }
+
+  /** For an order still to pay: a member back from an outside payment is asked whether it was completed. */
+  function askOnReturn() {
+    if (!handoff.returned()) return
+    payShow.value = false
+    checkShow.value = true
+  }
+
+  return { clock, payTypeId, payShow, checkShow, payLoading, handoff, balanceOf, readState: reads.state, load, paid, confirm, onDialogConfirm, askOnReturn }
+}
+
+export type Cashier = ReturnType<typeof useCashier>

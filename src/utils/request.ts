@@ -6,7 +6,10 @@ import { Jump } from '@/libs/fn/jump'
 import { AppSettings } from '@/settings'
 import { Cookie } from '@/utils/cookie'
 import { useUserStore } from '@/store/modules/user'
-import type { ApiReply, QueryParams, RequestOptions } from '@/types/api'
+import { encodeQuery, removeProperty } from '@/utils/query'
+import type { ApiReply, RequestOptions } from '@/types/api'
+
+export { encodeQuery, removeProperty }
 
 export const LOGIN_ROUTE = 'pages/login/login'
 
@@ -27,45 +30,6 @@ export class MalformedReplyError extends Error {
     super('malformed reply')
     this.name = 'MalformedReplyError'
   }
-}
-
-function isEmptyValue(v: unknown): boolean {
-  return v === '' || v === null || v === undefined || v === 'null'
-}
-
-/** Deletes the entries that are '', null, undefined or "null" from `map` itself and returns it. */
-export function removeProperty<T extends QueryParams>(map?: T | null): T {
-  if (!map) return {} as T
-  for (const key of Object.keys(map)) {
-    if (isEmptyValue(map[key])) delete map[key]
-  }
-  return map
-}
-
-function encodeValue(v: unknown): string {
-  if (v === null || v === undefined) return ''
-  if (typeof v === 'object') return JSON.stringify(v)
-  return String(v)
-}
-
-/**
- * Query text without the leading "?": "a=1&b=x%20y". A list is written as the key repeated
- * once per element; undefined entries are skipped.
- */
-export function encodeQuery(params?: QueryParams | null): string {
-  if (!params) return ''
-  const parts: string[] = []
-  for (const key of Object.keys(params)) {
-    const value = params[key]
-    if (value === undefined) continue
-    const k = encodeURIComponent(key)
-    if (Array.isArray(value)) {
-      for (const item of value) parts.push(`${k}=${encodeURIComponent(encodeValue(item))}`)
-    } else {
-      parts.push(`${k}=${encodeURIComponent(encodeValue(value))}`)
-    }
-  }
-  return parts.join('&')
 }
 
 function withQuery(url: string, query: string): string {

@@ -7,12 +7,13 @@ import { showModal, showToast } from '@/kit/ui'
 import { Toast, openNotice } from './notices'
 import * as device from '@/kit/device'
 import { isSafeExternalUrl } from '@/utils/safeUrl'
+import { turnAdrr } from '@/api/geocode'
 import { useUserStore } from '@/store/modules/user'
 import { useChatStore, type ChatInfo } from '@/store/modules/chat'
 import { useSettingStore } from '@/store/modules/setting'
 
 export { Jump }
-export { removeProperty } from '@/utils/request'
+export { removeProperty } from '@/utils/query'
 
 /** Listed among the tools but offered by nothing; kept empty. */
 export const chechVersion = undefined
@@ -188,7 +189,6 @@ export async function getLocation(): Promise<LocationResult | false> {
   useUserStore().SET_LOCATIONOB({ latitude: pos.latitude, longitude: pos.longitude })
   let address: string | false = false
   try {
-    const { turnAdrr } = await import('@/api/Users')
     address = await turnAdrr(pos.longitude, pos.latitude)
   } catch {
     address = false

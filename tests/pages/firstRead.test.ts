@@ -10,6 +10,7 @@ vi.mock('@/kit/ui', async (orig) => ({ ...(await orig<object>()), pageScrollTo: 
 import orderDetail from '@/pages/order/details/details.vue'
 import prizeDetail from '@/pages/blindBox/details.vue'
 import boxCashier from '@/pages/blindBox/surePay/surePay.vue'
+import goodsCashier from '@/pages/order/surePay/surePay.vue'
 import openBox from '@/pages/blindBox/openBox.vue'
 import boxDetail from '@/pages/blindBox/box.vue'
 import detailBuy from '@/pages/c2c/detail/detailBuy.vue'
@@ -28,7 +29,8 @@ afterEach(() => closePage())
 const PAGES: Array<[string, Component, Record<string, string>, string[], string]> = [
   ['order detail', orderDetail, { orderId: '1' }, ['/Order/First'], '.od__goods'],
   ['prize order detail', prizeDetail, { orderId: '1' }, ['/Box/GetBoxOrderAttrFirst'], '[data-test="prize-card"]'],
-  ['box cashier', boxCashier, { orderid: '1', id: '2' }, ['/Box/GetBoxOrderFirst'], '.box-cashier__amount'],
+  ['box cashier', boxCashier, { orderid: '1', id: '2' }, ['/Box/GetBoxOrderFirst'], '.box-cashier .cashier__amount'],
+  ['goods cashier', goodsCashier, { orderid: '1' }, ['/Order/First'], '.cashier__amount'],
   ['box opening screen', openBox, { orderid: '2', id: '1' }, ['/Box/GetBoxOrderFirst', '/Box/GetBoxIndex'], '[data-test="total"]'],
   ['box detail', boxDetail, { id: '1' }, ['/Box/GetBoxIndex'], '.pool'],
   ["buyer's deal", detailBuy, { orderid: '4003', typeIdx: '2' }, ['/C2C/Getc2cSellDeal_my_first'], '.deal-amounts'],

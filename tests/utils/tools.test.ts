@@ -8,7 +8,7 @@ const ui = vi.hoisted(() => ({
 vi.mock('@/kit/ui', () => ui)
 const nav = vi.hoisted(() => ({ Jump: vi.fn() }))
 vi.mock('@/libs/fn/jump', () => ({ Jump: nav.Jump, default: nav.Jump }))
-vi.mock('@/api/Users', () => ({ turnAdrr: vi.fn(async () => '广东省深圳市南山区科技路') }))
+vi.mock('@/api/geocode', () => ({ turnAdrr: vi.fn(async () => '广东省深圳市南山区科技路') }))
 vi.mock('@/kit/device', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/device')>()
   return {
@@ -22,7 +22,7 @@ vi.mock('@/kit/device', async (importOriginal) => {
 })
 
 import * as device from '@/kit/device'
-import { turnAdrr } from '@/api/Users'
+import { turnAdrr } from '@/api/geocode'
 import {
   chooseFile,
   chooseImage,

@@ -1,7 +1,7 @@
 /** Jump: the app's one navigation call. It never throws and reports nothing. */
 import { goBack, navigateTo, redirectTo, reLaunch, switchTab, type NavOptions } from '@/kit/navigation'
 import { hasRoute } from '@/routes'
-import { encodeQuery } from '@/utils/request'
+import { encodeQuery } from '@/utils/query'
 
 export interface JumpTarget {
   url: string

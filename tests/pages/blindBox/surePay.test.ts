@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '~mock/node'
-import { issueToken, serverNow, setServerTime } from '~mock/lib'
+import { serverNow, setServerTime } from '~mock/lib'
 import { getMember } from '~mock/db'
 import { boxState } from '~mock/handlers/Box'
-import { PAGE_CONTEXT, PageHooks, type PageContext } from '@/kit/lifecycle'
-import { Cookie } from '@/utils/cookie'
-import { useUserStore } from '@/store/modules/user'
-import { useGeneralStore } from '@/store/modules/general'
 import { markHandoff } from '@/composables/useCashier'
 import { CreateBoxOrder } from '@/api/Box'
+import { answerPaid, body, choose, closeCashier, confirmPay, countdown, enterPassword, openCashier, payButton, signIn, w } from '../cashierHelpers'
 
 const spies = vi.hoisted(() => ({ Jump: vi.fn(), Toast: vi.fn(), payJump: vi.fn() }))
 vi.mock('@/utils/tools', async (orig) => ({ ...(await orig<object>()), Jump: spies.Jump, Toast: spies.Toast, payJump: spies.payJump }))
@@ -20,7 +16,6 @@ vi.mock('@/utils/commonMixin', async (orig) => ({ ...(await orig<object>()), sle
 
 import surePay from '@/pages/blindBox/surePay/surePay.vue'
 
-let wrapper: VueWrapper | undefined
 let payPosts = 0
 let reads = 0
 server.events.on('request:start', ({ request }) => {
@@ -32,19 +27,13 @@ beforeEach(() => {
   payPosts = 0
   reads = 0
   Object.values(spies).forEach((s) => s.mockClear())
-  setActivePinia(createPinia())
-  const token = issueToken(10001)
-  Cookie.set('Token', token)
-  useUserStore().SET_TOKEN(token)
-  useUserStore().SET_USERINFO({ userid: 10001, paypassword: '1' } as any)
-  useGeneralStore().SET_ENUM({
+  signIn({
     PayType: { 1: '余额支付', 2: '购物绿积分支付', 3: '交易绿积分支付', 11: '微信支付', 12: '支付宝支付' },
     BoxOrderState: { 1: '待支付', 2: '待开启', 3: '待开启', 4: '已退回', 5: '已完成', 6: '已取消' },
-  } as any)
+  })
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  closeCashier()
   vi.useRealTimers()
 })
 
@@ -54,38 +43,8 @@ async function newOrder(count = 3, gid = 2): Promise<string> {
   return String(reply.data)
 }
 
-async function open(query: Record<string, string>) {
-  const ctx: PageContext = { id: 1, route: 'pages/blindBox/surePay/surePay', query, hooks: new PageHooks() }
-  wrapper = mount(surePay, { attachTo: document.body, global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.hooks.run('load', query)
-  ctx.hooks.run('show')
-  await flushPromises()
-  return {
-    show: async () => {
-      ctx.hooks.run('show')
-      await flushPromises()
-    },
-  }
-}
+const open = (query: Record<string, string>) => openCashier(surePay, 'pages/blindBox/surePay/surePay', query)
 
-const w = () => wrapper!
-const countdown = () => w().find('[data-test="countdown"]').text()
-const payButton = () => w().findAll('button.m-button').find((b) => b.text().includes('确认支付'))!
-const body = () => document.body.textContent ?? ''
-async function choose(type: number) {
-  await w().find(`.pay-type__row[data-id="${type}"]`).trigger('click')
-}
-async function confirmPay() {
-  await payButton().trigger('click')
-  await flushPromises()
-}
-async function enterPassword(text: string) {
-  const input = document.querySelector<HTMLInputElement>('input[placeholder="请输入支付密码"]')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  document.querySelector<HTMLElement>('.m-dialog__confirm')!.click()
-  await flushPromises()
-}
 async function payWithPassword(type: number) {
   await choose(type)
   await confirmPay()
@@ -206,7 +165,7 @@ describe('box cashier', () => {
     markHandoff(`box:${orderid}`)
     await open({ orderid })
     expect(body()).toContain('请确认支付是否已完成')
-    await w().findAll('button.m-button').find((b) => b.text() === '已完成支付')!.trigger('click')
+    await answerPaid()
     expect(spies.Jump).toHaveBeenCalledWith({ url: '/pages/blindBox/cabinet', mode: 2 })
   })
 

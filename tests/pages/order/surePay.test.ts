@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import { server } from '~mock/node'
-import { issueToken, serverNow, setServerTime } from '~mock/lib'
+import { serverNow, setServerTime } from '~mock/lib'
 import { markOuterPaid, orderState } from '~mock/handlers/Order'
 import { http, HttpResponse } from 'msw'
-import { PAGE_CONTEXT, PageHooks, type PageContext } from '@/kit/lifecycle'
-import { Cookie } from '@/utils/cookie'
-import { useUserStore } from '@/store/modules/user'
 import { useGeneralStore } from '@/store/modules/general'
 import { CreateOrder } from '@/api/Order'
+import { answerPaid, body, choose, closeCashier, confirmPay, countdown, enterPassword, openCashier, payButton, signIn, w } from '../cashierHelpers'
 
 const spies = vi.hoisted(() => ({ Jump: vi.fn(), Toast: vi.fn(), payJump: vi.fn() }))
 vi.mock('@/utils/tools', async (orig) => ({ ...(await orig<object>()), Jump: spies.Jump, Toast: spies.Toast, payJump: spies.payJump }))
@@ -18,7 +15,6 @@ vi.mock('@/utils/commonMixin', async (orig) => ({ ...(await orig<object>()), sle
 
 import surePay from '@/pages/order/surePay/surePay.vue'
 
-let wrapper: VueWrapper | undefined
 let payPosts = 0
 const sentReads: string[] = []
 server.events.on('request:start', ({ request }) => {
@@ -29,20 +25,12 @@ server.events.on('request:start', ({ request }) => {
 beforeEach(() => {
   payPosts = 0
   Object.values(spies).forEach((s) => s.mockClear())
-  setActivePinia(createPinia())
-  const token = issueToken(10001)
-  Cookie.set('Token', token)
-  useUserStore().SET_TOKEN(token)
-  useUserStore().SET_USERINFO({ userid: 10001, paypassword: '1' } as any)
-  useGeneralStore().SET_ENUM({
+  signIn({
     PayType: { 1: '余额支付', 2: '购物绿积分支付', 3: '交易绿积分支付', 11: '微信支付', 12: '支付宝支付', 13: '手动' },
     OrderState: { 1: '待付款', 2: '待发货', 5: '已取消', 7: '已取消' },
-  } as any)
+  })
 })
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
+afterEach(() => closeCashier())
 
 async function newOrder(gid = 2, count = 1, attrid = 0): Promise<string> {
   const reply = await CreateOrder({ gid, attrid, count, aid: 1 })
@@ -50,38 +38,7 @@ async function newOrder(gid = 2, count = 1, attrid = 0): Promise<string> {
   return String(reply.data)
 }
 
-/** Mounts the cashier the way the page stack does: load, then show. */
-async function open(query: Record<string, string>) {
-  const ctx: PageContext = { id: 1, route: 'pages/order/surePay/surePay', query, hooks: new PageHooks() }
-  wrapper = mount(surePay, { attachTo: document.body, global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.hooks.run('load', query)
-  ctx.hooks.run('show')
-  await flushPromises()
-  const show = async () => {
-    ctx.hooks.run('show')
-    await flushPromises()
-  }
-  return { ctx, show }
-}
-
-const w = () => wrapper!
-const countdown = () => w().find('[data-test="countdown"]').text()
-const payButton = () => w().findAll('button.m-button').find((b) => b.text().includes('确认支付'))!
-async function choose(type: number) {
-  await w().find(`.pay-type__row[data-id="${type}"]`).trigger('click')
-}
-async function confirmPay() {
-  await payButton().trigger('click')
-  await flushPromises()
-}
-async function enterPassword(text: string) {
-  const input = document.querySelector<HTMLInputElement>('input[placeholder="请输入支付密码"]')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  document.querySelector<HTMLElement>('.m-dialog__confirm')!.click()
-  await flushPromises()
-}
-const body = () => document.body.textContent ?? ''
+const open = (query: Record<string, string>) => openCashier(surePay, 'pages/order/surePay/surePay', query)
 
 describe('cashier', () => {
   it('counts the payment window on the backend clock', async () => {
@@ -192,11 +149,11 @@ describe('cashier', () => {
       await open({ orderid })
       await choose(11)
       await confirmPay()
-      wrapper!.unmount()
+      closeCashier()
       document.body.innerHTML = ''
       await open({ orderid })
       expect(body()).toContain('请确认支付是否已完成')
-      await w().findAll('button.m-button').find((b) => b.text() === '已完成支付')!.trigger('click')
+      await answerPaid()
       expect(spies.Jump).toHaveBeenCalledWith({ url: `/pages/order/details/details?isPay=true&orderId=${orderid}`, mode: 2 })
     })
 
