@@ -99,8 +99,10 @@ const DEMO_MEMBER = 10001
 const DEAL_STATES = [0, 3, 4, 1, 2, 5]
 
 /**
- * Deals of the first demo member in every state, on both kinds of listing, as buyer and as
- * seller: on two listings of their own and on the first traders' listings.
+ * Deals of the first demo member in every state on two listings of their own, and on the first
+ * traders' listings in every state but the unpaid one: a deal the member took and has yet to
+ * pay (or be paid for) refuses their next take of that kind ("您有一笔未完成的订单"), so another
+ * trader holds those two and the member's first take goes through.
  */
 function seedDeals(listings: MockListing[]): MockDeal[] {
   const now = serverNow()
@@ -124,11 +126,13 @@ function seedDeals(listings: MockListing[]): MockDeal[] {
       payable: paid ? firstType : 0, voucherpicurl: paid ? DEMO_QR : '', content: state === 4 ? '已按时付款，卖家一直未放行' : '', picture: [],
     })
   }
+  const otherTrader = Number(Object.keys(TRADERS).find((id) => Number(id) !== traderSell.userid && Number(id) !== traderBuy.userid))
   DEAL_STATES.forEach((state, i) => {
     add(ownSell, DEMO_MEMBER, traderSell.userid, state, i)
     add(ownBuy, traderBuy.userid, DEMO_MEMBER, state, i)
-    add(traderSell, traderSell.userid, DEMO_MEMBER, state, i)
-    add(traderBuy, DEMO_MEMBER, traderBuy.userid, state, i)
+    const taker = state === 0 ? otherTrader : DEMO_MEMBER
+    add(traderSell, traderSell.userid, taker, state, i)
+    add(traderBuy, taker, traderBuy.userid, state, i)
   })
   return deals
 }
