@@ -113,20 +113,26 @@ function preloadEntryPage(page: string): Plugin {
 const noScriptPreloads = (_url: string, deps: string[], ctx: { hostType: 'html' | 'js' }) => (ctx.hostType === 'html' ? deps : [])
 
 /**
- * Vant's component styles are imported by the auto-import resolver while files are transformed,
- * which the dev server's first scan cannot see: each page that brought a new one made it optimise
- * again and reload the open page. Every Vant widget the sources name is listed up front instead.
+ * The auto-import resolver adds each Vant widget's module and style import while files are
+ * transformed, which the dev server's first scan cannot see: each page that brought a new widget
+ * made it optimise again and reload the open page, dropping its history. Every widget the
+ * templates name is listed up front, module and style, with the Vant modules the sources import
+ * themselves (the kit's layers). `scripts/dev-deps.mjs` checks that no route finds one late.
  */
 function vantDeps(): string[] {
-  const names = new Set(['icon', 'toast', 'dialog', 'image-preview', 'popup', 'overlay', 'loading'])
+  const vant = (path: string) => existsSync(fileURLToPath(new URL(`./node_modules/vant/es/${path}`, import.meta.url)))
   const walk = (dir: string): string[] =>
-    readdirSync(dir, { withFileTypes: true }).flatMap((d) => (d.isDirectory() ? walk(join(dir, d.name)) : d.name.endsWith('.vue') ? [join(dir, d.name)] : []))
-  for (const file of walk(fileURLToPath(new URL('./src', import.meta.url))))
-    for (const m of readFileSync(file, 'utf8').matchAll(/<van-([a-z-]+)/g)) names.add(m[1])
-  const styled = [...names].filter((n) => existsSync(fileURLToPath(new URL(`./node_modules/vant/es/${n}/style/index.mjs`, import.meta.url))))
-  // The widgets the kit loads on first use, as it names them.
-  const onDemand = ['toast', 'dialog', 'image-preview'].flatMap((n) => [`vant/es/${n}`, `vant/es/${n}/style`]).concat('vant/es/popup/style')
-  return ['vant/es', ...onDemand, ...styled.map((n) => `vant/es/${n}/style/index`)]
+    readdirSync(dir, { withFileTypes: true }).flatMap((d) => (d.isDirectory() ? walk(join(dir, d.name)) : /\.(vue|ts)$/.test(d.name) ? [join(dir, d.name)] : []))
+  const deps = new Set(['vant/es'])
+  for (const file of walk(fileURLToPath(new URL('./src', import.meta.url)))) {
+    const text = readFileSync(file, 'utf8')
+    for (const [, name] of text.matchAll(/<van-([a-z-]+)/g)) {
+      if (vant(`${name}/index.mjs`)) deps.add(`vant/es/${name}`)
+      if (vant(`${name}/style/index.mjs`)) deps.add(`vant/es/${name}/style/index`)
+    }
+    for (const [, id] of text.matchAll(/['"](vant\/es(?:\/[a-z-]+)+)['"]/g)) deps.add(id)
+  }
+  return [...deps]
 }
 
 export default defineConfig({

@@ -4,8 +4,8 @@
  */
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
-import { mockState, backendDateTime } from './lib'
-import { lt, plus } from '@/utils/mathMixin'
+import { mockState, backendDateTime, serverNow } from './lib'
+import { lt, minus, plus, times } from '@/utils/mathMixin'
 
 /** Same digest the app sends for login and pay passwords. */
 export function digest(text: string): string {
@@ -172,13 +172,143 @@ export function usable(m: MockMember, coinid: number): number {
   return m.balances[coinid]?.balance ?? 0
 }
 
-/** Moves a balance by delta, exactly in decimals; refuses (returns false) when it would go below zero. */
-export function moveBalance(m: MockMember, coinid: number, delta: number | string): boolean {
-  const row = m.balances[coinid] ?? (m.balances[coinid] = { coinid, coinname: COIN_NAMES[coinid] ?? `币种${coinid}`, balance: 0, lockbalance: 0, lockbalance3: 0, cny: 0 })
-  const next = plus(row.balance, delta)
+/**
+ * Record types of the balance records (the enum table `TradeType` the configuration service
+ * serves): the backend's own codes, and the sandbox's for the moves they do not name.
+ */
+export const TRADE_TYPES: Record<number, string> = {
+  1: '充值',
+  2: '提现',
+  3: '转出',
+  4: '转入',
+  5: '购物消费',
+  6: '购物奖励',
+  7: '实名',
+  8: '申请创业合伙人',
+  9: '礼包退款',
+  10: '寄售收入',
+  11: '积分转让买入',
+  12: '积分转让卖出',
+  13: '积分兑换',
+  101: '每日释放绿色积分',
+  102: '每日释放消费积分',
+  120: '商户利润',
+  121: '每日释放服务佣金',
+  122: '每日释放债权',
+  123: '每日释放债权手续费',
+  124: '债权激活佣金',
+  125: '每日释放佣金',
+}
+
+/** The record type of each kind of balance move. */
+export const RECORD = {
+  recharge: 1,
+  withdrawal: 2,
+  transferOut: 3,
+  transferIn: 4,
+  purchase: 5,
+  partner: 8,
+  boxRefund: 9,
+  consignment: 10,
+  marketBuy: 11,
+  marketSell: 12,
+  exchange: 13,
+  shopProceeds: 120,
+} as const
+
+/** One row of a member's balance records. */
+export interface BalanceRecord {
+  id: number
+  userid: number
+  coinid: number
+  tradetype: number
+  payout: number
+  income: number
+  createtime: string
+  state: number
+  tradedescription: string
+  coinname?: string
+  transferAmount?: number
+  tid?: string
+}
+
+/** What a move records beside its member, coin and amount: its type and summary, at least. */
+export type RecordOf = Pick<BalanceRecord, 'tradetype' | 'tradedescription'> & Partial<Pick<BalanceRecord, 'state' | 'coinname' | 'transferAmount' | 'tid'>>
+
+/** "2026-03-01T09:30:00": the record lists carry a "T" between date and time. */
+export function tradeTime(ms = serverNow()): string {
+  return backendDateTime(ms).replace(' ', 'T')
+}
+
+const DEMO_UID = 10001
+const HOUR = 3600_000
+
+function seedRecords() {
+  const records: BalanceRecord[] = []
+  let id = 1
+  const start = Date.UTC(2026, 10, 1, 1, 0, 0)
+  // Over a page (20) per coin for the first member, the types mixed as a real history would be.
+  const kinds: Array<[type: number, out: boolean, text: string]> = [
+    [6, false, '购物奖励'],
+    [5, true, '商城购物消费'],
+    [3, true, '转账给13800000002'],
+    [4, false, '来自13800000002的转账'],
+    [101, false, '每日释放绿色积分'],
+  ]
+  for (const coinid of [1, 3, 4, 6, 8, 9]) {
+    for (let i = 0; i < 24; i++) {
+      const [tradetype, out, text] = kinds[i % kinds.length]
+      const amount = plus(10, times(i, 2.5))
+      const rec: BalanceRecord = {
+        id: id++,
+        userid: DEMO_UID,
+        coinid,
+        tradetype,
+        payout: out ? amount : 0,
+        income: out ? 0 : amount,
+        createtime: tradeTime(start - (id * 7 + coinid) * HOUR),
+        state: i === 1 ? 0 : 1,
+        tradedescription: text,
+      }
+      if (tradetype === 3) Object.assign(rec, { coinname: COIN_NAMES[coinid], transferAmount: amount, tid: `T2026${String(rec.id).padStart(8, '0')}` })
+      records.push(rec)
+    }
+  }
+  return { records, nextId: id }
+}
+
+/** Every member's balance records, written by `moveBalance` only. */
+export const ledger = mockState('records', seedRecords)
+
+/** A member's balance row of a coin, made empty when the member has none yet. */
+export function balanceRow(m: MockMember, coinid: number): MockBalance {
+  return m.balances[coinid] ?? (m.balances[coinid] = { coinid, coinname: COIN_NAMES[coinid] ?? `币种${coinid}`, balance: 0, lockbalance: 0, lockbalance3: 0, cny: 0 })
+}
+
+/**
+ * Moves a balance by delta, exactly in decimals, and writes the move's balance record, as the
+ * backend does for every move; refuses (returns false, records nothing) below zero.
+ */
+export function moveBalance(m: MockMember, coinid: number, delta: number | string, record: RecordOf): boolean {
+  const row = balanceRow(m, coinid)
+  const change = plus(0, delta)
+  const next = plus(row.balance, change)
   if (!Number.isFinite(next) || lt(next, 0)) return false
   row.balance = next
   row.cny = next
+  if (change !== 0) {
+    const out = lt(change, 0)
+    ledger.records.push({
+      id: ledger.nextId++,
+      userid: m.userid,
+      coinid,
+      payout: out ? minus(0, change) : 0,
+      income: out ? 0 : change,
+      createtime: tradeTime(),
+      state: 1,
+      ...record,
+    })
+  }
   return true
 }
 

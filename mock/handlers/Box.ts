@@ -7,7 +7,7 @@
  */
 import { HttpResponse, http } from 'msw'
 import { backendDateTime, fail, mockState, needUser, num, ok, page, post, serverNow } from '../lib'
-import { checkPay, getMember, moveBalance, usable } from '../db'
+import { checkPay, getMember, moveBalance, RECORD, usable } from '../db'
 import type { BoxItem, BoxOrder, BoxPrize, PrizeOrder } from '@/api/Box'
 
 export const PAY_WINDOW_MS = 1800_000
@@ -298,7 +298,7 @@ export const handlers = [
     const refused = checkPay(m, ctx.query.get('paypassword'))
     if (refused) return fail(refused)
     if (cents(usable(m, coin)) < cents(o.totalamount)) return fail('账户余额不足')
-    moveBalance(m, coin, -o.totalamount)
+    moveBalance(m, coin, -o.totalamount, { tradetype: RECORD.purchase, tradedescription: `购买${o.goodsname}×${o.buycount}` })
     o.state = 2
     o.paycoin = coin
     const box = findBox(o.gid)
@@ -350,7 +350,7 @@ export const handlers = [
     if (left <= 0) return fail('没有可退的礼包')
     const box = findBox(o.gid)
     const unit = box ? cents(box.price) : Math.round(cents(o.totalamount) / o.buycount)
-    moveBalance(getMember(uid)!, o.paycoin || 1, yuan(unit * left))
+    moveBalance(getMember(uid)!, o.paycoin || 1, yuan(unit * left), { tradetype: RECORD.boxRefund, tradedescription: `退回未开启的${o.goodsname}×${left}` })
     o.backcount += left
     o.state = 4
     return ok(null, { msg: '退款成功' })

@@ -5,7 +5,7 @@
  * coin 1. The platform's side (shipping, an early sale) is `/Sandbox/BoxShip` and `/Sandbox/BoxSold`.
  */
 import { backendDateTime, fail, needUser, num, ok, page, post, serverNow } from '../lib'
-import { getMember, moveBalance } from '../db'
+import { getMember, moveBalance, RECORD } from '../db'
 import { usersState } from './Users'
 import { DAY_MS, boxState, consign, pagedQuery, type SbxPrizeOrder } from './Box'
 
@@ -27,7 +27,7 @@ function settle(list: SbxPrizeOrder[], now = serverNow()) {
 
 function sell(p: SbxPrizeOrder) {
   const m = getMember(p.uid)
-  if (m) moveBalance(m, 1, p.price)
+  if (m) moveBalance(m, 1, p.price, { tradetype: RECORD.consignment, tradedescription: `寄售${p.goodsname}售出` })
   p.state = 6
 }
 

@@ -9,7 +9,7 @@
  * The two deal windows are checked at the start of every market request: no timers run here.
  */
 import { backendDateTime, fail, mockState, needUser, ok, onReset, serverNow, type MockCtx } from '../lib'
-import { checkPay, getMember, moveBalance, moveLock, type MockMember } from '../db'
+import { checkPay, getMember, moveBalance, moveLock, RECORD, type MockMember, type RecordOf } from '../db'
 import { CONFIG } from './Ctrls'
 import { SANDBOX_CODE, usersState } from './Users'
 import { gt, lt, minus, plus, times } from '@/utils/mathMixin'
@@ -99,8 +99,10 @@ const DEMO_MEMBER = 10001
 const DEAL_STATES = [0, 3, 4, 1, 2, 5]
 
 /**
- * Deals of the first demo member in every state, on both kinds of listing, as buyer and as
- * seller: on two listings of their own and on the first traders' listings.
+ * Deals of the first demo member in every state on two listings of their own, and on the first
+ * traders' listings in every state but the unpaid one: a deal the member took and has yet to
+ * pay (or be paid for) refuses their next take of that kind ("您有一笔未完成的订单"), so another
+ * trader holds those two and the member's first take goes through.
  */
 function seedDeals(listings: MockListing[]): MockDeal[] {
   const now = serverNow()
@@ -124,11 +126,13 @@ function seedDeals(listings: MockListing[]): MockDeal[] {
       payable: paid ? firstType : 0, voucherpicurl: paid ? DEMO_QR : '', content: state === 4 ? '已按时付款，卖家一直未放行' : '', picture: [],
     })
   }
+  const otherTrader = Number(Object.keys(TRADERS).find((id) => Number(id) !== traderSell.userid && Number(id) !== traderBuy.userid))
   DEAL_STATES.forEach((state, i) => {
     add(ownSell, DEMO_MEMBER, traderSell.userid, state, i)
     add(ownBuy, traderBuy.userid, DEMO_MEMBER, state, i)
-    add(traderSell, traderSell.userid, DEMO_MEMBER, state, i)
-    add(traderBuy, DEMO_MEMBER, traderBuy.userid, state, i)
+    const taker = state === 0 ? otherTrader : DEMO_MEMBER
+    add(traderSell, traderSell.userid, taker, state, i)
+    add(traderBuy, taker, traderBuy.userid, state, i)
   })
   return deals
 }
@@ -260,10 +264,14 @@ function listing(id: number, family: Family): MockListing | null {
   return market.listings.find((l) => l.id === id && l.family === family) ?? null
 }
 
-function moveFor(userid: number, coinid: number, delta: number) {
+function moveFor(userid: number, coinid: number, delta: number, record: RecordOf) {
   const m = getMember(userid)
-  if (m) moveBalance(m, coinid, delta)
+  if (m) moveBalance(m, coinid, delta, record)
 }
+
+/** The records of the market's moves: coin 8 and cash bought in, coin 8 sold, frozen or back. */
+const bought = (text: string): RecordOf => ({ tradetype: RECORD.marketBuy, tradedescription: text })
+const sold = (text: string): RecordOf => ({ tradetype: RECORD.marketSell, tradedescription: text })
 
 function unlockFor(userid: number, delta: number) {
   const m = getMember(userid)
@@ -284,7 +292,7 @@ function finishWithdrawal(l: MockListing) {
     const back = l.frozen
     l.frozen = 0
     unlockFor(l.userid, -back)
-    moveFor(l.userid, 8, back)
+    moveFor(l.userid, 8, back, sold('撤销卖单，冻结退回'))
   }
 }
 
@@ -298,7 +306,7 @@ function undo(d: MockDeal, state: number) {
   }
   if (d.family === 'buy' && gt(d.frozen, 0)) {
     unlockFor(d.sellerid, -d.frozen)
-    moveFor(d.sellerid, 8, d.frozen)
+    moveFor(d.sellerid, 8, d.frozen, sold('交易取消，冻结退回'))
     d.frozen = 0
   }
   if (l) settleListing(l)
@@ -318,7 +326,7 @@ function release(d: MockDeal) {
     unlockFor(d.sellerid, -d.frozen)
     d.frozen = 0
   }
-  moveFor(d.buyerid, 8, d.dealcount)
+  moveFor(d.buyerid, 8, d.dealcount, bought(`买入交易绿积分（订单${d.id}）`))
   if (l) settleListing(l)
 }
 
@@ -394,7 +402,7 @@ export function createListing(ctx: MockCtx, family: Family) {
     const refused = checkPay(m, q.get('paypassword'))
     if (refused) return fail(refused)
     frozen = plus(count, feeOf(count))
-    if (!moveBalance(m, 8, -frozen)) return fail('交易绿积分不足')
+    if (!moveBalance(m, 8, -frozen, sold('挂卖单冻结（含手续费）'))) return fail('交易绿积分不足')
     moveLock(m, 8, frozen)
   }
   const l: MockListing = {
@@ -458,8 +466,8 @@ export function takeSell(ctx: MockCtx, opts: TakeOptions = {}) {
   if (opts.cash) {
     const refused = checkPay(m, ctx.query.get('paypassword'))
     if (refused) return fail(refused)
-    if (!moveBalance(m, 1, -cost)) return fail('余额不足')
-    moveFor(l.userid, 1, cost)
+    if (!moveBalance(m, 1, -cost, bought('余额购买交易绿积分'))) return fail('余额不足')
+    moveFor(l.userid, 1, cost, sold('出售交易绿积分收款'))
   }
   l.dealamount = plus(l.dealamount, count)
   const d = openDeal('sell', l, l.userid, uid, count, 0)
@@ -479,7 +487,7 @@ export function sellIntoRequest(ctx: MockCtx) {
   if (!('l' in checked)) return checked
   const { l, count } = checked as { l: MockListing; count: number }
   const frozen = plus(count, feeOf(count))
-  if (!moveBalance(m, 8, -frozen)) return fail('交易绿积分不足')
+  if (!moveBalance(m, 8, -frozen, sold('出售给买单，冻结（含手续费）'))) return fail('交易绿积分不足')
   moveLock(m, 8, frozen)
   l.dealamount = plus(l.dealamount, count)
   const d = openDeal('buy', l, uid, l.userid, count, frozen)
@@ -617,7 +625,7 @@ export function counterpartTake(ctx: MockCtx) {
   if (l.family === 'buy') {
     const m = getMember(uid)!
     const frozen = plus(count, feeOf(count))
-    if (!moveBalance(m, 8, -frozen)) return fail('交易绿积分不足')
+    if (!moveBalance(m, 8, -frozen, sold('出售给买单，冻结（含手续费）'))) return fail('交易绿积分不足')
     moveLock(m, 8, frozen)
     l.dealamount = plus(l.dealamount, count)
     return ok(openDeal('buy', l, uid, l.userid, count, frozen).id)

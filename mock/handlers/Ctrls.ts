@@ -3,7 +3,7 @@
  * configuration, app versions, verification codes, the server clock and the file upload.
  */
 import { backendDateTime, fail, mockState, ok, onReset, post, serverNow } from '../lib'
-import { COIN_NAMES, SERVICE_UID } from '../db'
+import { COIN_NAMES, SERVICE_UID, TRADE_TYPES } from '../db'
 import { appVersion } from '@/kit/runtime'
 
 /** The code every sandbox verification message "contains". */
@@ -56,24 +56,7 @@ export const ENUMS: Record<string, Record<string, string>> = {
   PayType: { 1: '余额支付', 2: '购物绿积分支付', 3: '交易绿积分支付', 11: '微信支付', 12: '支付宝支付' },
   OrderState: { 1: '待付款', 2: '待发货', 3: '待收货', 4: '已签收', 5: '已取消', 7: '已取消' },
   C2CDealState: { 0: '待付款', 1: '已完成', 2: '已取消', 3: '待确认收款', 4: '申诉中', 5: '已关闭' },
-  TradeType: {
-    1: '充值',
-    2: '提现',
-    3: '转出',
-    4: '转入',
-    5: '购物消费',
-    6: '购物奖励',
-    7: '实名',
-    8: '申请创业合伙人',
-    101: '每日释放绿色积分',
-    102: '每日释放消费积分',
-    120: '商户利润',
-    121: '每日释放服务佣金',
-    122: '每日释放债权',
-    123: '每日释放债权手续费',
-    124: '债权激活佣金',
-    125: '每日释放佣金',
-  },
+  TradeType: { ...TRADE_TYPES },
   BoxOrderState: { 1: '待支付', 2: '待开启', 3: '待开启', 4: '已退回', 5: '已完成', 6: '已取消' },
   PaymentState: { 0: '待支付', 1: '已支付', 2: '已取消' },
   uservalid: { 0: '普通会员', 1: '银卡会员', 2: '金卡会员', 3: '钻石会员' },

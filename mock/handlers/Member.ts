@@ -3,7 +3,7 @@
  * partner recruitment figures and the paid partner application.
  */
 import { fail, mockState, needUser, notlogin, num, ok, post, ReplyError } from '../lib'
-import { checkPay, getMember, moveBalance, usable, type MockMember } from '../db'
+import { checkPay, getMember, moveBalance, RECORD, usable, type MockMember } from '../db'
 import { CONFIG } from './Ctrls'
 
 /** Members recruited so far into tier 1 and tier 2. */
@@ -33,7 +33,8 @@ export const handlers = [
     const refused = checkPay(m, ctx.query.get('paypassword'))
     if (refused) return fail(refused)
     const fee = Number(CONFIG[FEE_KEY[type]] ?? 0)
-    if (usable(m, CASH) < fee || !moveBalance(m, CASH, -fee)) return fail('现金余额不足')
+    const paid = { tradetype: RECORD.partner, tradedescription: type === 1 ? '申请联盟合伙人' : '申请全国助农服务中心' }
+    if (usable(m, CASH) < fee || !moveBalance(m, CASH, -fee, paid)) return fail('现金余额不足')
     m.hhr = type
     partnerState.recruited[type - 1] += 1
     return ok(null, { msg: '申请成功' })

@@ -5,7 +5,7 @@
  * outside payment address that the sandbox later marks paid (`/Sandbox/OuterPay`).
  */
 import { backendDateTime, fail, mockState, needUser, num, ok, onReset, page, post, serverNow, setServerTime } from '../lib'
-import { checkPay, getMember, moveBalance, usable } from '../db'
+import { checkPay, getMember, moveBalance, RECORD, usable } from '../db'
 import { addReview, findAttr, findGoods, lineStock, pic } from './Goods'
 import { usersState, type MockAddress } from './Users'
 import type { GoodsOrderFields } from '@/api/Order'
@@ -202,8 +202,9 @@ export const handlers = [
     }
     if (usable(m, coin) < due) return fail('账户余额不足')
     if (o.wards === 2 && usable(m, o.feecoinid) < o.feejf) return fail('积分不足')
-    moveBalance(m, coin, -due)
-    if (o.wards === 2) moveBalance(m, o.feecoinid, -o.feejf)
+    const paid = { tradetype: RECORD.purchase, tradedescription: `商城购物：${o.gname}（订单${o.orderCode}）` }
+    moveBalance(m, coin, -due, paid)
+    if (o.wards === 2) moveBalance(m, o.feecoinid, -o.feejf, paid)
     o.state = 2
     o.paycoin = paytype
     const g = findGoods(o.gid)

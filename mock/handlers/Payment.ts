@@ -3,8 +3,7 @@
  * collection codes and payments. The partner calls live with the member centre's handlers.
  */
 import { fail, mockState, needUser, num, ok, post } from '../lib'
-import { checkPay, getMember, moveBalance, usable, type MockMember } from '../db'
-import { addRecord, tradeTime } from './Trade'
+import { checkPay, getMember, moveBalance, RECORD, tradeTime, usable, type MockMember } from '../db'
 import { shopOf } from './Users'
 import { NEARBY_SHOPS } from './Shop'
 import { pushPaymentNotice } from './sockets'
@@ -36,13 +35,11 @@ export function payShop(payer: MockMember, ownerId: number, amountText: string):
   const shop = collectingShop(ownerId)
   if (!shop) return '商家不存在'
   if (shop.userid === payer.userid) return '不能向自己的店铺付款'
-  if (gt(amountText, usable(payer, PAY_COIN)) || !moveBalance(payer, PAY_COIN, `-${amountText}`)) return '交易绿积分余额不足'
-  const amount = Number(amountText)
-  addRecord({ userid: payer.userid, coinid: PAY_COIN, tradetype: 5, payout: amount, income: 0, tradedescription: `付款给${shop.shopname}` })
+  const paid = { tradetype: RECORD.purchase, tradedescription: `付款给${shop.shopname}` }
+  if (gt(amountText, usable(payer, PAY_COIN)) || !moveBalance(payer, PAY_COIN, `-${amountText}`, paid)) return '交易绿积分余额不足'
   const owner = getMember(shop.userid)
   if (owner) {
-    moveBalance(owner, RECEIPT_COIN, amountText)
-    addRecord({ userid: owner.userid, coinid: RECEIPT_COIN, tradetype: 120, payout: 0, income: amount, tradedescription: `收款：来自${payer.phone || payer.invcode}` })
+    moveBalance(owner, RECEIPT_COIN, amountText, { tradetype: RECORD.shopProceeds, tradedescription: `收款：来自${payer.phone || payer.invcode}` })
     pushPaymentNotice(owner.userid, `收款到账${amountText}交易绿积分`)
   }
   return null
@@ -71,8 +68,7 @@ export function rechargePaid(id: number): boolean {
   const m = r && getMember(r.userid)
   if (!r || r.paid || !m) return false
   r.paid = true
-  moveBalance(m, 1, r.amount)
-  addRecord({ userid: m.userid, coinid: 1, tradetype: 1, payout: 0, income: r.amount, tradedescription: r.paytype === 11 ? '微信充值' : '支付宝充值' })
+  moveBalance(m, 1, r.amount, { tradetype: RECORD.recharge, tradedescription: r.paytype === 11 ? '微信充值' : '支付宝充值' })
   return true
 }
 

@@ -3,8 +3,7 @@
  * offer and holders, the purchase of one share and the member's purchase records.
  */
 import { fail, mockState, needUser, num, ok, post } from '../lib'
-import { checkPay, getMember, moveBalance, usable } from '../db'
-import { tradeTime } from './Trade'
+import { checkPay, getMember, moveBalance, RECORD, tradeTime, usable } from '../db'
 import { usersState } from './Users'
 import { gt, plus, times, divide, minus } from '@/utils/mathMixin'
 
@@ -159,8 +158,9 @@ export const handlers = [
     const cost1 = times(cfg.amount1, count)
     const cost2 = times(cfg.amount2, count)
     if (gt(cost1, usable(m, cfg.coinid1)) || gt(cost2, usable(m, cfg.coinid2))) return fail('余额不足')
-    moveBalance(m, cfg.coinid1, -cost1)
-    moveBalance(m, cfg.coinid2, -cost2)
+    const record = { tradetype: RECORD.purchase, tradedescription: `认购${s.shopname}份额${count}份` }
+    moveBalance(m, cfg.coinid1, -cost1, record)
+    moveBalance(m, cfg.coinid2, -cost2, record)
     cfg.surcount = minus(cfg.surcount, count)
     const holder = s.holders.find((h) => h.userid === m.userid)
     if (holder) holder.hamount = plus(holder.hamount, count)

@@ -4,7 +4,7 @@
  * points (coin 3) less 10 %. The 30 daily average prices run oldest first.
  */
 import { fail, mockState, needUser, num, ok, post, serverNow } from '../lib'
-import { checkPay, getMember, moveBalance, usable } from '../db'
+import { COIN_NAMES, checkPay, getMember, moveBalance, RECORD, usable } from '../db'
 import { divide, gt, integer, lte, minus, plus, times } from '@/utils/mathMixin'
 
 const DAY_MS = 86400_000
@@ -60,8 +60,8 @@ export const handlers = [
     const out = output(amount, intoIndex)
     if (lte(out, 0)) return fail('兑换数量过小')
     const credit = intoIndex ? out : Number(integer(times(out, minus(1, BACK_FEE)), 4, true))
-    moveBalance(m, from, -amount)
-    moveBalance(m, to, credit)
+    moveBalance(m, from, -amount, { tradetype: RECORD.exchange, tradedescription: `兑换为${COIN_NAMES[to]}` })
+    moveBalance(m, to, credit, { tradetype: RECORD.exchange, tradedescription: `由${COIN_NAMES[from]}兑换` })
     const p = swapState.pool
     if (intoIndex) {
       p.poola = plus(p.poola, amount)
@@ -80,8 +80,8 @@ export const handlers = [
     const amount = num(ctx.query, 'amount')
     if (!gt(amount, 0)) return fail('请输入数量')
     if (gt(amount, usable(m, 8))) return fail('余额不足')
-    moveBalance(m, 8, -amount)
-    moveBalance(m, 1, amount)
+    moveBalance(m, 8, -amount, { tradetype: RECORD.exchange, tradedescription: `兑换为${COIN_NAMES[1]}` })
+    moveBalance(m, 1, amount, { tradetype: RECORD.exchange, tradedescription: `由${COIN_NAMES[8]}兑换` })
     return ok(null, { msg: '操作成功' })
   }),
 ]

@@ -3,27 +3,12 @@
  * subscription of locked index points, balance records, recharge vouchers and the bank card.
  * Balances move through `moveBalance` and the decimal helpers, never in floating point.
  */
-import { backendDateTime, fail, mockState, needUser, notlogin, num, ok, post, ReplyError, serverNow } from '../lib'
-import { checkPay, COIN_NAMES, db, findByInvcode, findByName, getMember, moveBalance, usable, type MockMember } from '../db'
+import { fail, mockState, needUser, notlogin, num, ok, post, ReplyError, serverNow } from '../lib'
+import { balanceRow, checkPay, COIN_NAMES, db, findByInvcode, findByName, getMember, ledger, moveBalance, RECORD, tradeTime, usable, type MockMember } from '../db'
 import { checkCode } from './Users'
 import { coinConfigList, CONFIG } from './Ctrls'
 import { swapState } from './Swap'
 import { gt, lt, minus, plus, times } from '@/utils/mathMixin'
-
-export interface SbxBalanceRecord {
-  id: number
-  userid: number
-  coinid: number
-  tradetype: number
-  payout: number
-  income: number
-  createtime: string
-  state: number
-  tradedescription: string
-  coinname?: string
-  transferAmount?: number
-  tid?: string
-}
 
 export interface SbxWithdraw {
   id: number
@@ -63,46 +48,11 @@ export interface SbxSubscription {
 const DEMO_UID = 10001
 const HOUR = 3600_000
 
-/** "2026-03-01T09:30:00": the record lists carry a "T" between date and time. */
-export function tradeTime(ms = serverNow()): string {
-  return backendDateTime(ms).replace(' ', 'T')
-}
-
 const VOUCHER_PICTURE =
   'data:image/svg+xml;charset=utf-8,' +
   encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="#e8f5e9"/><text x="60" y="66" font-size="16" text-anchor="middle" fill="#388e3c">转账凭证</text></svg>')
 
 function seed() {
-  const records: SbxBalanceRecord[] = []
-  let id = 1
-  const start = Date.UTC(2026, 10, 1, 1, 0, 0)
-  // Over a page (20) per coin for the first member, the types mixed as a real history would be.
-  const kinds: Array<[type: number, out: boolean, text: string]> = [
-    [6, false, '购物奖励'],
-    [5, true, '商城购物消费'],
-    [3, true, '转账给13800000002'],
-    [4, false, '来自13800000002的转账'],
-    [101, false, '每日释放绿色积分'],
-  ]
-  for (const coinid of [1, 3, 4, 6, 8, 9]) {
-    for (let i = 0; i < 24; i++) {
-      const [tradetype, out, text] = kinds[i % kinds.length]
-      const amount = plus(10, times(i, 2.5))
-      const rec: SbxBalanceRecord = {
-        id: id++,
-        userid: DEMO_UID,
-        coinid,
-        tradetype,
-        payout: out ? amount : 0,
-        income: out ? 0 : amount,
-        createtime: tradeTime(start - (id * 7 + coinid) * HOUR),
-        state: i === 1 ? 0 : 1,
-        tradedescription: text,
-      }
-      if (tradetype === 3) Object.assign(rec, { coinname: COIN_NAMES[coinid], transferAmount: amount, tid: `T2026${String(rec.id).padStart(8, '0')}` })
-      records.push(rec)
-    }
-  }
   const base = Date.UTC(2026, 10, 20, 2, 0, 0)
   const withdrawals: SbxWithdraw[] = [
     { id: 1, userid: DEMO_UID, coinid: 1, applyamount: 200, state: 0, alipayaccount: 'demo@velmora.test', fee: 10, ctime: tradeTime(base), etime: '', remark: '' },
@@ -115,13 +65,12 @@ function seed() {
     { id: 3, userid: DEMO_UID, bankcard: '6222021001008888123', amount: 800, ctime: tradeTime(base - 120 * HOUR), transfervoucher: VOUCHER_PICTURE, vtime: tradeTime(base - 118 * HOUR), state: 3, desccontent: '未查询到该笔转账' },
   ]
   return {
-    records,
     withdrawals,
     vouchers,
     subscriptions: [] as SbxSubscription[],
     /** Coin 8 bought in the market within 48 hours, by member. */
     locked48: { [DEMO_UID]: 120 } as Record<number, number>,
-    nextId: id,
+    nextId: 4,
   }
 }
 
@@ -152,13 +101,6 @@ function codeRefusal(m: MockMember, code: string | null): string | null {
   return checkCode(m.phone || m.emaill, code) ? null : '验证码错误'
 }
 
-/** Adds a record to a member's balance history. */
-export function addRecord(rec: Omit<SbxBalanceRecord, 'id' | 'createtime' | 'state'> & Partial<Pick<SbxBalanceRecord, 'state' | 'createtime'>>): SbxBalanceRecord {
-  const row: SbxBalanceRecord = { id: nextId(), createtime: tradeTime(), state: 1, ...rec }
-  tradeState.records.push(row)
-  return row
-}
-
 /** Paging on the capitalised keys the trade service takes. */
 function pageOf<T>(list: T[], pageIndex: number, pageSize: number) {
   const index = Math.max(1, pageIndex || 1)
@@ -180,28 +122,22 @@ function target(touser: string): MockMember | null {
   return byName && (byName.phone === text || byName.emaill === text) ? byName : findByInvcode(text)
 }
 
-function lockRow(m: MockMember, coinid: number) {
-  moveBalance(m, coinid, 0)
-  return m.balances[coinid]
-}
-
 /** Stands in for the platform's review of a withdrawal: 1 pays it out, 2 rejects it (money back). */
 export function reviewWithdraw(id: number, state: number, remark = '信息有误，请核对后重新申请'): boolean {
   const w = tradeState.withdrawals.find((x) => x.id === id)
   if (!w || w.state !== 0 || (state !== 1 && state !== 2)) return false
   const m = getMember(w.userid)
   if (!m) return false
-  const row = lockRow(m, w.coinid)
+  const row = balanceRow(m, w.coinid)
   row.lockbalance = minus(row.lockbalance, w.applyamount)
   w.state = state
   w.etime = tradeTime()
-  const rec = tradeState.records.find((r) => r.tid === `W${w.id}`)
+  const rec = ledger.records.find((r) => r.tid === `W${w.id}`)
   if (state === 1) {
     if (rec) rec.state = 1
   } else {
     w.remark = remark
-    moveBalance(m, w.coinid, w.applyamount)
-    addRecord({ userid: m.userid, coinid: w.coinid, tradetype: 2, payout: 0, income: w.applyamount, tradedescription: `提现驳回退回：${remark}` })
+    moveBalance(m, w.coinid, w.applyamount, { tradetype: RECORD.withdrawal, tradedescription: `提现驳回退回：${remark}` })
   }
   return true
 }
@@ -215,8 +151,7 @@ export function reviewVoucher(id: number, state: number, reason = '未查询到�
   v.state = state
   v.vtime = tradeTime()
   if (state === 2) {
-    moveBalance(m, 1, v.amount)
-    addRecord({ userid: m.userid, coinid: 1, tradetype: 1, payout: 0, income: v.amount, tradedescription: '线下充值' })
+    moveBalance(m, 1, v.amount, { tradetype: RECORD.recharge, tradedescription: '线下充值' })
   } else v.desccontent = reason
   return true
 }
@@ -240,12 +175,10 @@ export const handlers = [
     if (lt(amount, CONFIG[704] ?? 0)) return fail(`最少转账数量${CONFIG[704]}`)
     const fee = times(amount, cfg.feetransfer)
     const total = plus(amount, fee)
-    if (gt(total, usable(m, coinid)) || !moveBalance(m, coinid, -total)) return fail('可用余额不足')
-    moveBalance(to, coinid, amount)
     const tid = `T${serverNow()}${String(tradeState.nextId).padStart(4, '0')}`
-    const coinname = COIN_NAMES[coinid] ?? ''
-    addRecord({ userid: m.userid, coinid, tradetype: 3, payout: total, income: 0, tradedescription: `转账给${to.phone || to.invcode}，手续费${fee}`, coinname, transferAmount: Number(amount), tid })
-    addRecord({ userid: to.userid, coinid, tradetype: 4, payout: 0, income: Number(amount), tradedescription: `来自${m.phone || m.invcode}的转账`, coinname, transferAmount: Number(amount), tid })
+    const transfer = { coinname: COIN_NAMES[coinid] ?? '', transferAmount: Number(amount), tid }
+    if (gt(total, usable(m, coinid)) || !moveBalance(m, coinid, -total, { tradetype: RECORD.transferOut, tradedescription: `转账给${to.phone || to.invcode}，手续费${fee}`, ...transfer })) return fail('可用余额不足')
+    moveBalance(to, coinid, amount, { tradetype: RECORD.transferIn, tradedescription: `来自${m.phone || m.invcode}的转账`, ...transfer })
     return ok(null, { msg: '转账成功' })
   }),
 
@@ -267,13 +200,14 @@ export const handlers = [
     if (!amount) return fail('请输入提现金额')
     const min = coinid === 1 ? CONFIG[513] : coinid === 8 ? CONFIG[514] : undefined
     if (min !== undefined && lt(amount, min)) return fail(`提现金额不少于${min}`)
-    if (gt(amount, usable(m, coinid)) || !moveBalance(m, coinid, `-${amount}`)) return fail('可提现余额不足')
-    const row = lockRow(m, coinid)
-    row.lockbalance = plus(row.lockbalance, amount)
+    if (gt(amount, usable(m, coinid))) return fail('可提现余额不足')
     const fee = times(amount, coinConfig(1)?.feeout ?? 0)
     const w: SbxWithdraw = { id: nextId(), userid: m.userid, coinid, applyamount: Number(amount), state: 0, alipayaccount: m.alipayaccount, fee, ctime: tradeTime(), etime: '', remark: '' }
+    // Not yet paid out: the record stays "未到账" until the review.
+    if (!moveBalance(m, coinid, `-${amount}`, { tradetype: RECORD.withdrawal, state: 0, tradedescription: `提现到支付宝，手续费${fee}`, tid: `W${w.id}` })) return fail('可提现余额不足')
+    const row = balanceRow(m, coinid)
+    row.lockbalance = plus(row.lockbalance, amount)
     tradeState.withdrawals.push(w)
-    addRecord({ userid: m.userid, coinid, tradetype: 2, payout: Number(amount), income: 0, state: 0, tradedescription: `提现到支付宝，手续费${fee}`, tid: `W${w.id}` })
     return ok(null, { msg: '提交成功，请等待审核' })
   }),
 
@@ -288,7 +222,7 @@ export const handlers = [
     const m = member(ctx)
     const coinid = num(ctx.query, 'coinid', 1)
     const type = num(ctx.query, 'type', 0)
-    const list = newestFirst(tradeState.records.filter((r) => r.userid === m.userid && r.coinid === coinid && (type === 0 || r.tradetype === type)))
+    const list = newestFirst(ledger.records.filter((r) => r.userid === m.userid && r.coinid === coinid && (type === 0 || r.tradetype === type)))
     return pageOf(list, num(ctx.query, 'PageIndex', 1), num(ctx.query, 'PageSize', 20))
   }),
 
@@ -304,8 +238,8 @@ export const handlers = [
     const amount = amountOf(query)
     if (!amount) return fail('请输入转入数量')
     if (num(query, 'coinid') !== 6) return fail('仅支持指数积分转入交易所')
-    if (gt(amount, usable(m, 6)) || !moveBalance(m, 6, `-${amount}`)) return fail('指数积分余额不足')
-    addRecord({ userid: m.userid, coinid: 6, tradetype: 3, payout: Number(amount), income: 0, tradedescription: `转入交易所 ${touser}`, coinname: COIN_NAMES[6], transferAmount: Number(amount), tid: `K${serverNow()}` })
+    const moved = { tradetype: RECORD.transferOut, tradedescription: `转入交易所 ${touser}`, coinname: COIN_NAMES[6], transferAmount: Number(amount), tid: `K${serverNow()}` }
+    if (gt(amount, usable(m, 6)) || !moveBalance(m, 6, `-${amount}`, moved)) return fail('指数积分余额不足')
     return ok(null, { msg: '转入成功' })
   }),
 
@@ -323,11 +257,10 @@ export const handlers = [
     if (gt(plus(sold, buycount), CONFIG[540] ?? 0)) return fail('认购额度不足')
     const price = CONFIG[542]
     const cost = times(buycount, price)
-    if (gt(cost, usable(m, 8)) || !moveBalance(m, 8, -cost)) return fail('交易绿积分余额不足')
-    const row = lockRow(m, 6)
+    if (gt(cost, usable(m, 8)) || !moveBalance(m, 8, -cost, { tradetype: RECORD.purchase, tradedescription: `认购锁仓指数积分${buycount}` })) return fail('交易绿积分余额不足')
+    const row = balanceRow(m, 6)
     row.lockbalance3 = plus(row.lockbalance3, buycount)
     tradeState.subscriptions.push({ id: nextId(), userid: m.userid, buycount, price: Number(price), amount1: cost, ctime: tradeTime() })
-    addRecord({ userid: m.userid, coinid: 8, tradetype: 5, payout: cost, income: 0, tradedescription: `认购锁仓指数积分${buycount}` })
     return ok(null, { msg: '认购成功' })
   }),
 

@@ -177,11 +177,9 @@ export const cases = {
     const calls = backendCalls(page)
     await loginAs(page, baseURL, M1)
     await toMarket(page)
-    await visible(page, '[data-test="plus"]').click()
-    await tap(page, '我的订单', '.c2c-menu')
-    await page.waitForURL(/c2c\/order\/order$/)
-    // the demo deal awaiting the member's payment
-    await page.locator('[data-test="deal"] >> visible=true').filter({ hasText: '待付款' }).first().click()
+    // an offline take, cancelled from its page
+    await take(page, '我要买', 'trader@velmora.test', '', '20')
+    await confirmDialog(page)
     await page.waitForURL(/detailBuy\?typeIdx=2&orderid=\d+$/)
     await visible(page, '[data-test="cancel"]').click()
     await tap(page, '确定', '.m-dialog >> visible=true')
@@ -194,8 +192,7 @@ export const cases = {
 
     // a new offline take, cancelled from my orders
     await page.goBack()
-    await page.goBack()
-    await toMarket(page)
+    await page.waitForURL(/#\/pages\/c2c\/c2c$/)
     await take(page, '我要买', 'trader@velmora.test', '', '20')
     await confirmDialog(page)
     await page.waitForURL(/detailBuy\?typeIdx=2&orderid=\d+$/)

@@ -84,8 +84,8 @@ async function findAndOpen(page: Page, owner: string, also = '') {
 
 async function marketTab({ page, baseURL }: { page: Page; baseURL: string }) {
   const calls = backendCalls(page)
-  // the second member: the first one's demo data holds an unpaid deal, which keeps them from taking
-  await loginAs(page, baseURL, '13800000002')
+  // the first demo member on fresh demo data: nothing unfinished keeps them from taking
+  await loginAs(page, baseURL, '13800000001')
   await toMarket(page)
   await page.screenshot({ path: '/tmp/market-tab.png' })
   // the search text goes whole as key
@@ -97,9 +97,20 @@ async function marketTab({ page, baseURL }: { page: Page; baseURL: string }) {
   await page.screenshot({ path: '/tmp/market-popup.png' })
   await tap(page, '确定', '.m-dialog >> visible=true')
   await page.waitForURL(/#\/pages\/c2c\/detail\/detailBuy\?typeIdx=2&orderid=\d+$/)
+  const deal = page.url()
+
+  // the unpaid deal now refuses the next offline take: the notice leads to it
+  await page.goBack()
+  await page.waitForURL(/#\/pages\/c2c\/c2c$/)
+  await findAndOpen(page, 'trader@velmora.test')
+  await visible(page, '[data-test="amount"]').fill('20')
+  await tap(page, '确定', '.m-dialog >> visible=true')
+  await visible(page, '.m-dialog').getByText('您有一笔未完成的订单，处理后才能进行其他交易。').waitFor()
+  await tap(page, '前往查看', '.m-dialog >> visible=true')
+  await page.waitForURL(deal)
 }
 
-Object.assign(cases, { 'market tab: search by the owner, take offline, the buyer\'s deal page opens': marketTab })
+Object.assign(cases, { 'market tab: the first demo member on fresh demo data searches by the owner, takes offline; a second take names the unpaid deal': marketTab })
 
 const M1 = '13800000001'
 const M2 = '13800000002'

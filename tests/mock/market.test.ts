@@ -159,10 +159,29 @@ describe('sandbox buy requests', () => {
 })
 
 describe('sandbox demo deals', () => {
-  it('the first member has a deal in every state on both kinds of listing, as buyer and as seller', async () => {
+  it('the first member has a deal in every state on both kinds of listing, as buyer and as seller, but none unpaid that they took', async () => {
     const { resetAll } = await import('~mock/lib')
     resetAll()
     const seen = new Set(market.deals.filter((d) => d.buyerid === 10001 || d.sellerid === 10001).map((d) => `${d.family}/${d.buyerid === 10001 ? 'buyer' : 'seller'}/${d.state}`))
-    for (const family of ['sell', 'buy']) for (const role of ['buyer', 'seller']) for (const state of [0, 1, 2, 3, 4, 5]) expect(seen).toContain(`${family}/${role}/${state}`)
+    // On the own listing the member is the seller, on the own request the buyer; on others' the other way round.
+    const owner = { sell: 'seller', buy: 'buyer' }
+    for (const family of ['sell', 'buy'] as const)
+      for (const role of ['buyer', 'seller'])
+        for (const state of [0, 1, 2, 3, 4, 5]) {
+          const took = role !== owner[family]
+          if (took && state === 0) expect(seen).not.toContain(`${family}/${role}/${state}`)
+          else expect(seen).toContain(`${family}/${role}/${state}`)
+        }
+  })
+
+  it("lets the first member take a trader's sell listing and sell into a trader's buy request", async () => {
+    const { resetAll } = await import('~mock/lib')
+    resetAll()
+    as(10001)
+    const open = (family: string) => market.listings.find((l) => l.family === family && l.userid !== 10001 && l.state === 1 && l.sellcount - l.dealamount >= 20)!
+    const bought = await C2C.PayableBuyOrder_1({ orderid: open('sell').id, coinid: 1, paytype: 1, count: 20 })
+    expect(bought && [bought.success, bought.msg]).toEqual([true, '下单成功，请尽快付款'])
+    const sold = await C2CBuy.SellOrder({ orderid: open('buy').id, count: 20, code: '123456' })
+    expect(sold && [sold.success, sold.msg]).toEqual([true, '出售成功，等待买方付款'])
   })
 })

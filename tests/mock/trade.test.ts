@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { issueToken } from '~mock/lib'
-import { db, digest, moveBalance } from '~mock/db'
+import { db, digest, ledger, moveBalance, RECORD } from '~mock/db'
 import { tradeState } from '~mock/handlers/Trade'
 import { Cookie } from '@/utils/cookie'
 import * as Trade from '@/api/Trade'
@@ -17,9 +17,10 @@ beforeEach(() => {
 describe('sandbox balances', () => {
   it('move in exact decimals and never below zero', () => {
     me().balances[3].balance = 0.1
-    expect(moveBalance(me(), 3, 0.2)).toBe(true)
+    const record = { tradetype: RECORD.exchange, tradedescription: 'x' }
+    expect(moveBalance(me(), 3, 0.2, record)).toBe(true)
     expect(me().balances[3].balance).toBe(0.3)
-    expect(moveBalance(me(), 3, -0.30000001)).toBe(false)
+    expect(moveBalance(me(), 3, -0.30000001, record)).toBe(false)
     expect(me().balances[3].balance).toBe(0.3)
   })
 })
@@ -45,7 +46,7 @@ describe('sandbox transfer', () => {
     expect(reply && reply.success).toBe(true)
     expect(me().balances[1].balance).toBe(4989.597)
     expect(db.members[10002].balances[1].balance).toBe(810.3)
-    const [out, inc] = tradeState.records.slice(-2)
+    const [out, inc] = ledger.records.slice(-2)
     expect(out).toMatchObject({ userid: 10001, tradetype: 3, payout: 10.403, transferAmount: 10.3, coinname: '现金余额' })
     expect(inc).toMatchObject({ userid: 10002, tradetype: 4, income: 10.3, tid: out!.tid })
   })

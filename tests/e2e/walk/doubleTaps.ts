@@ -51,6 +51,16 @@ async function paidBoxes(page: Page, api: (path: string, query: Record<string, s
   return `orderid=${created.data}&id=2`
 }
 
+/**
+ * The member's offline take of a trader's sell listing, awaiting their payment (the demo data
+ * holds none: it would refuse their takes). A take refused for an unpaid deal names that deal.
+ */
+async function unpaidDeal(_page: Page, api: (path: string, query: Record<string, string | number>) => Promise<any>): Promise<string> {
+  const rows: any[] = (await api('/C2C/Getc2cSell', { sort: 1, PageIndex: 1 })).list
+  const row = rows.find((r) => r.username !== '13800000001' && r.sellcount - r.dealamount >= r.mincount)
+  return `orderid=${(await api('/C2C/PayableBuyOrder_1', { orderid: row.id, coinid: 1, paytype: 1, count: row.mincount })).data}`
+}
+
 /** Picks a picture through the file chooser that `opener` brings up, and waits for `shown`. */
 async function picture(page: Page, opener: Locator, shown: Locator) {
   const chooser = page.waitForEvent('filechooser')
@@ -325,17 +335,19 @@ export const doubleTaps: TapCase[] = [
     path: '/C2CBuy/SellOrder_1',
   },
   { name: 'market listing withdrawn', route: '/pages/c2c/dealOrder/dealOrder', taps: ['[data-test="withdraw"]'], target: CONFIRM, path: '/C2CBuy/CancellBuyOrder' },
-  // The member's own deals of the demo data: 4003 waits for their payment, 4005 for their release, 4007 for the seller's.
+  // The member's own deals of the demo data: 4005 waits for their release, 4007 for the seller's.
   {
     name: 'market deal cancel',
-    route: '/pages/c2c/detail/detailBuy?typeIdx=2&orderid=4003',
+    route: '/pages/c2c/detail/detailBuy?typeIdx=2',
+    prepare: unpaidDeal,
     taps: ['[data-test="cancel"]', '.m-dialog [data-test="tick"]'],
     target: CONFIRM,
     path: '/C2C/PayableBuyOrder_2_0',
   },
   {
     name: 'market deal paid',
-    route: '/pages/c2c/detail/detailBuy?typeIdx=2&orderid=4003',
+    route: '/pages/c2c/detail/detailBuy?typeIdx=2',
+    prepare: unpaidDeal,
     taps: ['[data-test="paid"]'],
     ready: proofOfPayment,
     target: '[data-test="confirm-paid"] >> visible=true',

@@ -10,13 +10,24 @@ import Orders from '@/pages/c2c/order/order.vue'
 import WaitPay from '@/pages/c2c/waitOrder/waitPay.vue'
 import DetailSell from '@/pages/c2c/detail/detailSell.vue'
 import DetailBuy from '@/pages/c2c/detail/detailBuy.vue'
+import * as C2C from '@/api/C2C'
 import { openMarketPage, recordSent, unmountMarketPage } from './helpers'
+import { logIn } from '../mine/helpers'
 
 vi.mock('@/utils/tools', async (importOriginal) => ({ ...(await importOriginal<object>()), Toast: vi.fn(), Jump: vi.fn() }))
 vi.mock('@/utils/commonMixin', async (importOriginal) => ({ ...(await importOriginal<object>()), sleep: vi.fn(async () => {}) }))
 
 const sent = recordSent()
 const calls = (path: string) => sent.filter((s) => s.path === path)
+
+/** The member's offline take of a trader's sell listing, awaiting their payment (the demo data holds none: it would refuse their takes). */
+async function unpaidTake(): Promise<number> {
+  logIn({}, 10001)
+  const l = market.listings.find((x) => x.family === 'sell' && x.userid !== 10001 && x.state === 1 && x.sellcount - x.dealamount >= x.mincount)!
+  const reply = await C2C.PayableBuyOrder_1({ orderid: l.id, coinid: 1, paytype: 1, count: l.mincount })
+  expect(reply && reply.msg).toBe('下单成功，请尽快付款')
+  return Number(reply && reply.data)
+}
 
 beforeEach(() => {
   sent.length = 0
@@ -64,6 +75,7 @@ describe('what each deal list reads and opens', () => {
 
 describe('deal list pages', () => {
   it('my orders: the switch returns to 未完成; the cancel needs the tick and sends once', async () => {
+    await unpaidTake()
     await GetEnum()
     const { wrapper } = await openMarketPage(Orders, 'pages/c2c/order/order')
     wrapper.findComponent({ name: 'mTab' }).vm.$emit('onChange', 1)
@@ -141,9 +153,9 @@ describe('deal pages', () => {
   })
 
   it('a declared payment with nothing chosen toasts only 请选择付款方式', async () => {
-    const d = market.deals.find((x) => x.family === 'sell' && x.buyerid === 10001 && x.state === 0)!
+    const id = await unpaidTake()
     server.use(http.post('*/Ctrls/gettime', () => HttpResponse.json({ success: true, data: { timespan: Math.floor(Date.now() / 1000) } })))
-    const { wrapper } = await openMarketPage(DetailBuy, 'pages/c2c/detail/detailBuy', { typeIdx: '2', orderid: String(d.id) })
+    const { wrapper } = await openMarketPage(DetailBuy, 'pages/c2c/detail/detailBuy', { typeIdx: '2', orderid: String(id) })
     await flushPromises()
     await wrapper.find('[data-test="paid"]').trigger('click')
     await wrapper.find('[data-test="confirm-paid"]').trigger('click')
