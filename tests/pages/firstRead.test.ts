@@ -33,7 +33,7 @@ const PAGES: Array<[string, Component, Record<string, string>, string[], string]
   ['goods cashier', goodsCashier, { orderid: '1' }, ['/Order/First'], '.cashier__amount'],
   ['box opening screen', openBox, { orderid: '2', id: '1' }, ['/Box/GetBoxOrderFirst', '/Box/GetBoxIndex'], '[data-test="total"]'],
   ['box detail', boxDetail, { id: '1' }, ['/Box/GetBoxIndex'], '.pool'],
-  ["buyer's deal", detailBuy, { orderid: '4003', typeIdx: '2' }, ['/C2C/Getc2cSellDeal_my_first'], '.deal-amounts'],
+  ["buyer's deal", detailBuy, { orderid: '4007', typeIdx: '2' }, ['/C2C/Getc2cSellDeal_my_first'], '.deal-amounts'],
   ["seller's deal", detailSell, { orderid: '4001', typeIdx: '1' }, ['/C2C/Getc2cSellDeal_my_first'], '[data-test="state"]'],
   ['goods detail', goodsDetail, { id: '1' }, ['/Goods/GoodsFirst'], '.gd-rebate'],
   ['shop', goodsShop, { sid: '1' }, ['/Goods/MallShopInfo', '/Goods/GetGoodsPage'], '.sh__shop'],
@@ -57,7 +57,7 @@ describe('a first read that fails', () => {
 
   it('the deal pages read again at the next show until a deal came', async () => {
     setFault('/C2C/Getc2cSellDeal_my_first', 'http500')
-    const page = await openPage(detailBuy, { orderid: '4003', typeIdx: '2' })
+    const page = await openPage(detailBuy, { orderid: '4007', typeIdx: '2' })
     setFault('/C2C/Getc2cSellDeal_my_first', null)
     await page.show()
     expect(page.w.find('.deal-amounts').exists()).toBe(true)

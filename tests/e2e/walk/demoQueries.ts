@@ -12,7 +12,7 @@ export const demoQueries: Record<string, string> = {
   '/pages/blindBox/details': 'orderId=1',
   '/pages/blindBox/surePay/surePay': 'orderid=1&id=2',
   '/pages/blindBox/openBox': 'orderid=2&id=1',
-  '/pages/c2c/detail/detailBuy': 'orderid=4003&typeIdx=2',
+  '/pages/c2c/detail/detailBuy': 'orderid=4002&typeIdx=1',
   '/pages/c2c/detail/detailSell': 'orderid=4001&typeIdx=1',
   '/pages/home/goodsShop/goodsShop': 'sid=1',
   '/pages/mine/address/editor_address/editor_address': 'id=1',
