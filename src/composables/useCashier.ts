@@ -190,7 +190,8 @@ export function useCashier<T>(o: CashierOptions<T>) {
   }
 
   function onDialogConfirm(payload?: { pwd?: string }) {
-    if (payload?.pwd) pay(payload.pwd)
+    // The dialog holds its taps until the payment is answered.
+    return payload?.pwd ? pay(payload.pwd) : undefined
   }
 
   /** For an order still to pay: a member back from an outside payment is asked whether it was completed. */

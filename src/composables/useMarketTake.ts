@@ -133,9 +133,13 @@ export interface TakeHooks {
   tab(): MarketTab
 }
 
-/** The take-an-order popup's state and its confirmation. */
+/**
+ * The take-an-order popup's state and its confirmation. The popup draws its listing and the typed
+ * amount until it has faded out (`closed`), not only while `shown`.
+ */
 export function useMarketTake(hooks: TakeHooks) {
   const popupInfo = ref<MarketListing | null>(null)
+  const shown = ref(false)
   const amount = ref<string | number>('')
   const coinid = ref<PayWay>(2)
   const waitId = ref<unknown>('')
@@ -156,9 +160,15 @@ export function useMarketTake(hooks: TakeHooks) {
   function open(listing: MarketListing) {
     popupInfo.value = listing
     amount.value = ''
+    shown.value = true
   }
 
   function close() {
+    shown.value = false
+  }
+
+  function closed() {
+    if (shown.value) return
     popupInfo.value = null
     amount.value = ''
   }
@@ -212,7 +222,7 @@ export function useMarketTake(hooks: TakeHooks) {
     hooks.open(dealPage(hooks.tab(), waitId.value))
   }
 
-  return { popupInfo, amount, coinid, waitId, noticeShow, busy: guard.busy, fee, needPay, expected, open, close, typed, showHand, confirm, viewWaiting }
+  return { popupInfo, shown, amount, coinid, waitId, noticeShow, busy: guard.busy, fee, needPay, expected, open, close, closed, typed, showHand, confirm, viewWaiting }
 }
 
 // ------------------------------------------------------------------ the market's lists

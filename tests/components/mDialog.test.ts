@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import mDialog from '@/components/mDialog/mDialog.vue'
 import mDialog2 from '@/components/mDialog2/mDialog2.vue'
@@ -32,13 +33,30 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-/** Mounts closed, then opens, as pages do. */
+/** The page's `@handle-confirm` of the dialog last opened. */
+let handler: Mock
+
+/** Mounts closed, then opens, as pages do; the page's `@handle-confirm` is `handler`. */
 async function openDialog(component: any, props: Record<string, unknown> = {}) {
-  const w = mount(component, { props: { isShow: false, ...props }, global: { plugins: [pinia] }, slots: { default: '<p class="page-body">转账 100</p>' } })
+  handler = vi.fn()
+  const w = mount(component, {
+    props: { isShow: false, onHandleConfirm: handler, ...props },
+    global: { plugins: [pinia] },
+    slots: { default: '<p class="page-body">转账 100</p>' },
+  })
   await w.setProps({ isShow: true })
   return w as VueWrapper<any>
 }
 const confirmOf = (w: VueWrapper<any>) => w.find('.m-dialog__confirm')
+/** The page's `handleConfirm` calls, as `emitted` lists events: undefined when there was none. */
+function confirmed(_w: VueWrapper<any>) {
+  return handler.mock.calls.length ? handler.mock.calls : undefined
+}
+/** The closing animation ends (transitions are stubbed in these tests, so the popup never reports it itself). */
+async function fadedOut(w: VueWrapper<any>) {
+  w.findComponent({ name: 'van-popup' }).vm.$emit('closed')
+  await flushPromises()
+}
 
 describe('mDialog', () => {
   it('opens only when isShow changes, showing the title and the page content', async () => {
@@ -65,10 +83,10 @@ describe('mDialog', () => {
     await confirmOf(w).trigger('click')
     if (toast) {
       expect(Toast).toHaveBeenCalledWith(toast)
-      expect(w.emitted('handleConfirm')).toBeUndefined()
+      expect(confirmed(w)).toBeUndefined()
     } else {
       expect(Toast).not.toHaveBeenCalled()
-      expect(w.emitted('handleConfirm')).toEqual([[payload]])
+      expect(confirmed(w)).toEqual([[payload]])
     }
   })
 
@@ -76,16 +94,16 @@ describe('mDialog', () => {
     const w = await openDialog(mDialog, { isPay: true })
     await w.find('input[type="password"]').setValue('s3cret-123')
     await confirmOf(w).trigger('click')
-    const sent = JSON.stringify(w.emitted())
+    const sent = JSON.stringify([w.emitted(), confirmed(w)])
     expect(sent).not.toContain('s3cret-123')
-    expect(w.emitted('handleConfirm')![0][0]).toEqual({ pwd: passwordDigest('s3cret-123') })
+    expect(confirmed(w)![0][0]).toEqual({ pwd: passwordDigest('s3cret-123') })
   })
 
   it('emits handleConfirm without an argument on each tap of a plain confirmation', async () => {
     const w = await openDialog(mDialog)
     await confirmOf(w).trigger('click')
     await confirmOf(w).trigger('click')
-    expect(w.emitted('handleConfirm')).toEqual([[], []])
+    expect(confirmed(w)).toEqual([[], []])
   })
 
   it('sends a member without a pay password to the set-pay page from the row, its label and the confirm control', async () => {
@@ -97,7 +115,7 @@ describe('mDialog', () => {
     await confirmOf(w).trigger('click')
     expect(Jump).toHaveBeenCalledTimes(2)
     expect(Jump).toHaveBeenCalledWith(SET_PAY)
-    expect(w.emitted('handleConfirm')).toBeUndefined()
+    expect(confirmed(w)).toBeUndefined()
   })
 
   it('opens the set-pay page from "忘记密码？"', async () => {
@@ -110,10 +128,10 @@ describe('mDialog', () => {
     const w = await openDialog(mDialog, { loading: true })
     expect(confirmOf(w).find('img').attributes('src')).toBe('/static/images/default/btn-spin-grey.png')
     await confirmOf(w).trigger('click')
-    expect(w.emitted('handleConfirm')).toBeUndefined()
+    expect(confirmed(w)).toBeUndefined()
     await w.setProps({ loading: false })
     await confirmOf(w).trigger('click')
-    expect(w.emitted('handleConfirm')).toHaveLength(1)
+    expect(confirmed(w)).toHaveLength(1)
   })
 
   it('cancels with update:loading false, then handleCancel, and stays open', async () => {
@@ -137,16 +155,50 @@ describe('mDialog', () => {
     expect(w.emitted('update:isShow')).toEqual(emitted)
   })
 
-  it('empties what was typed 100 ms after closing', async () => {
-    vi.useFakeTimers()
+  it.each([
+    ['once it has faded out', true],
+    ['when opened again before it had faded out', false],
+  ])('empties what was typed %s, never while it fades', async (_when, fades) => {
     const w = await openDialog(mDialog, { isPay: true, isSendCode: true })
+    const code = () => (w.find('input[placeholder="请输入验证码"]').element as HTMLInputElement).value
+    const password = () => (w.find('input[type="password"]').element as HTMLInputElement).value
     await w.find('input[placeholder="请输入验证码"]').setValue('8888')
     await w.find('input[type="password"]').setValue('123456')
     await w.setProps({ isShow: false })
-    await vi.advanceTimersByTimeAsync(100)
+    expect([code(), password()]).toEqual(['8888', '123456'])
+    if (fades) {
+      await fadedOut(w)
+      expect([code(), password()]).toEqual(['', ''])
+    }
     await w.setProps({ isShow: true })
-    expect((w.find('input[placeholder="请输入验证码"]').element as HTMLInputElement).value).toBe('')
-    expect((w.find('input[type="password"]').element as HTMLInputElement).value).toBe('')
+    expect([code(), password()]).toEqual(['', ''])
+  })
+
+  it("the page's own controls inside it share its gate", async () => {
+    let answer!: () => void
+    const inside = vi.fn(() => new Promise<void>((r) => (answer = r)))
+    const w = mount(mDialog, {
+      props: { isShow: false, showConfirm: false },
+      global: { plugins: [pinia] },
+      slots: {
+        default: (gate: { confirm: (fn: () => unknown) => unknown; act: (fn: () => unknown) => void }) => [
+          h('button', { class: 'own', onClick: () => gate.confirm(inside) }, '确认收款'),
+          h('i', { class: 'own-close', onClick: () => gate.act(() => w.setProps({ isShow: false })) }),
+        ],
+      },
+    })
+    await w.setProps({ isShow: true })
+    await w.find('.own').trigger('click')
+    await w.find('.own').trigger('click')
+    await w.find('.own-close').trigger('click')
+    expect(inside).toHaveBeenCalledTimes(1)
+    expect(w.props('isShow')).toBe(true)
+    answer()
+    await flushPromises()
+    await w.find('.own-close').trigger('click')
+    expect(w.props('isShow')).toBe(false)
+    await w.find('.own').trigger('click')
+    expect(inside).toHaveBeenCalledTimes(1)
   })
 
   describe('code row account', () => {
@@ -191,7 +243,7 @@ describe('mDialog2', () => {
     expect(Toast).toHaveBeenCalledWith('请输入支付密码')
     await w.find('input[type="password"]').setValue('123456')
     await confirm.trigger('click')
-    expect(w.emitted('handleConfirm')).toEqual([[passwordDigest('123456')]])
+    expect(confirmed(w)).toEqual([[passwordDigest('123456')]])
   })
 
   it('emits nothing as payload without isPay, and draws cancel with the disabled look yet tappable', async () => {
@@ -202,7 +254,7 @@ describe('mDialog2', () => {
     expect(w.emitted('update:loading')).toEqual([[false]])
     expect(w.emitted('handleCancel')).toHaveLength(1)
     await confirm.trigger('click')
-    expect(w.emitted('handleConfirm')).toEqual([[]])
+    expect(confirmed(w)).toEqual([[]])
   })
 
   it('sends a member without a pay password to the set-pay page', async () => {
@@ -211,12 +263,64 @@ describe('mDialog2', () => {
     expect(buttons(w)[0].text()).toBe('前往设置')
     await buttons(w)[0].trigger('click')
     expect(Jump).toHaveBeenCalledWith(SET_PAY)
-    expect(w.emitted('handleConfirm')).toBeUndefined()
+    expect(confirmed(w)).toBeUndefined()
   })
 
   it('ignores confirm taps while its spinner shows', async () => {
     const w = await openDialog(mDialog2, { loading: true })
     await buttons(w)[0].trigger('click')
-    expect(w.emitted('handleConfirm')).toBeUndefined()
+    expect(confirmed(w)).toBeUndefined()
+  })
+})
+
+describe.each([
+  ['mDialog', mDialog, '.m-dialog__confirm', '.m-dialog__cancel'],
+  ['mDialog2', mDialog2, '.m-dialog2__confirm', '.m-dialog2__cancel'],
+])('%s from the confirming tap until it is gone', (_name, component, confirmSel, cancelSel) => {
+  function deferred() {
+    let resolve!: () => void
+    const promise = new Promise<void>((r) => (resolve = r))
+    return { promise, resolve }
+  }
+  async function tapAll(w: VueWrapper<any>) {
+    await w.find(confirmSel).trigger('click')
+    await w.find(cancelSel).trigger('click')
+    await w.find('.van-overlay').trigger('click')
+  }
+
+  it('no control acts while the confirm runs; a refused confirm leaves it open and tappable', async () => {
+    const answer = deferred()
+    const w = await openDialog(component, { showCancel: true, mask: true })
+    handler.mockImplementation(() => answer.promise)
+    await w.find(confirmSel).trigger('click')
+    await tapAll(w)
+    expect(confirmed(w)).toHaveLength(1)
+    expect(w.emitted('handleCancel')).toBeUndefined()
+    expect(w.emitted('update:isShow')).toBeUndefined()
+    answer.resolve()
+    await flushPromises()
+    await w.find(confirmSel).trigger('click')
+    expect(confirmed(w)).toHaveLength(2)
+    await flushPromises()
+    await w.find(cancelSel).trigger('click')
+    expect(w.emitted('handleCancel')).toHaveLength(1)
+  })
+
+  it('after a success it takes no tap while it fades out, and shows what was typed until it is gone', async () => {
+    const w = await openDialog(component, { showCancel: true, mask: true, isPay: true })
+    handler.mockImplementation(() => w.setProps({ isShow: false }))
+    await w.find('input[type="password"]').setValue('123456')
+    await w.find(confirmSel).trigger('click')
+    await flushPromises()
+    await tapAll(w)
+    expect(confirmed(w)).toHaveLength(1)
+    expect(w.emitted('handleCancel')).toBeUndefined()
+    expect(w.emitted('update:isShow')).toBeUndefined()
+    expect(Toast).not.toHaveBeenCalled()
+    expect((w.find('input[type="password"]').element as HTMLInputElement).value).toBe('123456')
+    expect(w.emitted('closed')).toBeUndefined()
+    await fadedOut(w)
+    expect((w.find('input[type="password"]').element as HTMLInputElement).value).toBe('')
+    expect(w.emitted('closed')).toHaveLength(1)
   })
 })

@@ -9,6 +9,7 @@
  *                          (WALK_ROUTES takes several paths or parts of paths, comma-separated;
  *                          WALK_FAULTS=http500,notlogin narrows the fault kinds; WALK_WORKERS the
  *                          number of browser contexts; E2E_SKIP_BUILD=1 reuses dist-e2e/.)
+ * Run rows of the double taps: WALK_TAPS="order cancel,prize receipt" npx vitest run --config vitest.e2e.config.ts -t "walk double taps"
  */
 import type { Browser } from 'playwright-core'
 import {
@@ -164,8 +165,48 @@ async function faultWalk(t: E2EContext, fault: FaultKind) {
 
 const FAULT_KINDS = walkFaults(['http500', 'network', 'timeout', 'malformed', 'notlogin'])
 
-/** Opens the row's page, fills it, taps its target twice at once; the requests that reached the backend. */
-async function doubleTap(w: Walker, row: TapCase): Promise<number> {
+/** How a double tap is made: the backend's answer time and the gap between the taps. */
+interface TapPace {
+  latency: number
+  gap: number
+  /** The second tap only if the control is still drawn (its dialog may be gone, its page left). */
+  whileDrawn?: boolean
+}
+
+/**
+ * Two taps 60 ms apart while the backend takes 400 ms (the second lands while the first request is
+ * in flight); then on a backend that answers at once, 90 ms apart (the dialog is closing) and
+ * 400 ms apart (it is fading out or gone).
+ */
+const TAP_PACES: TapPace[] = [
+  { latency: 400, gap: 60 },
+  { latency: 0, gap: 90, whileDrawn: true },
+  { latency: 0, gap: 400, whileDrawn: true },
+]
+
+/** A toast that says something was done; one that follows it and says nothing of the kind is a refusal. */
+const SUCCESS_TOAST = /成功/
+
+/** Notes in the page every toast that comes into view, in order. */
+function noteToasts() {
+  const w = window as any
+  w.__toasts = [] as string[]
+  const shown = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].find((e) => getComputedStyle(e).display !== 'none')?.innerText.trim() ?? ''
+  // One still up from the steps before the taps is not theirs.
+  let last = shown()
+  const look = () => {
+    const now = shown()
+    if (now && now !== last) w.__toasts.push(now)
+    last = now
+  }
+  new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] })
+}
+
+/**
+ * Opens the row's page, fills it, taps its target twice at the pace given; the requests that
+ * reached the backend and the toasts shown meanwhile.
+ */
+async function doubleTap(w: Walker, row: TapCase, pace: TapPace): Promise<{ count: number; toasts: string[] }> {
   const [path, query = ''] = row.route.split('?')
   const route = { path, query, tab: false, white: false, pullDown: false }
   let extra = ''
@@ -173,7 +214,7 @@ async function doubleTap(w: Walker, row: TapCase): Promise<number> {
     await w.visit(route)
     extra = (await row.prepare(w.page, (p, q) => w.api(p, q))) || ''
   }
-  await w.visit({ ...route, query: [query, extra].filter(Boolean).join('&') }, { latency: 400, keep: !!row.prepare })
+  await w.visit({ ...route, query: [query, extra].filter(Boolean).join('&') }, { latency: pace.latency, keep: !!row.prepare })
   const page = w.page
   const top = '.page-stack__page:not([style*="display: none"]) >> nth=-1'
   const locate = (target: string) =>
@@ -192,17 +233,19 @@ async function doubleTap(w: Walker, row: TapCase): Promise<number> {
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.endsWith(`/sandbox-api${row.path}`)) count++
   })
-  // Two taps 60 ms apart, as a quick finger does: the second lands while the first request is in flight.
+  await page.evaluate(noteToasts)
+  // On a fast backend the second tap lands on the control while it is drawn, also while it fades
+  // out; one gone by then (its dialog closed, its page left) takes no tap.
   const target = row.target.startsWith('text=') ? locate(row.target) : page.locator(`${row.target}`).first()
-  await target.evaluate(async (el: HTMLElement) => {
+  await target.evaluate(async (el: HTMLElement, { gap, whileDrawn }) => {
     el.click()
-    await new Promise((r) => setTimeout(r, 60))
-    el.click()
-  })
+    await new Promise((r) => setTimeout(r, gap))
+    if (!whileDrawn || (el.isConnected && el.checkVisibility())) el.click()
+  }, { gap: pace.gap, whileDrawn: !!pace.whileDrawn })
   await w.settle()
   await page.waitForTimeout(1200)
   await w.settle()
-  return count
+  return { count, toasts: await page.evaluate(() => (window as any).__toasts as string[]) }
 }
 
 type Case = ((t: E2EContext) => Promise<void>) & { timeout?: number }
@@ -248,16 +291,44 @@ export const cases: Record<string, Case> = {
   'walk double taps': walk(async (t) => {
     const browser = browserOf(t)
     const snapshot = await memberSnapshot(browser, t.baseURL)
-    const rows = doubleTaps.map((row) => ({ path: row.route.split('?')[0], row }))
+    const only = (process.env.WALK_TAPS ?? '').split(',').map((n) => n.trim()).filter(Boolean)
+    const rows = doubleTaps
+      .filter((row) => !only.length || only.includes(row.name))
+      .flatMap((row) => TAP_PACES.map((pace) => ({ path: row.route.split('?')[0], row, pace })))
+    // What each row toasts when its second tap lands while the request is out: on a fast backend
+    // a double tap may toast nothing more (a refusal may even replace the success before it shows).
+    const inFlight = new Map<string, { toasts: Promise<string[] | null>; settle: (t: string[] | null) => void }>()
+    for (const row of doubleTaps) {
+      let settle!: (t: string[] | null) => void
+      inFlight.set(row.name, { toasts: new Promise((r) => (settle = r)), settle })
+    }
     const run = (guest: boolean) =>
       inPool(
         browser,
         t.baseURL,
         guest ? guestSnapshot : snapshot,
         rows.filter((r) => !!r.row.guest === guest),
-        async (w, { row }, report) => {
-          const n = await doubleTap(w, row)
-          if (n !== (row.expect ?? 1)) report(`${row.name}: a double tap sent ${n} requests to ${row.path}, not ${row.expect ?? 1}`)
+        async (w, { row, pace }, report) => {
+          const reference = inFlight.get(row.name)!
+          let toasts: string[] | null = null
+          try {
+            const tapped = await doubleTap(w, row, pace)
+            toasts = tapped.toasts
+            if (process.env.WALK_VERBOSE) console.log(`${row.name} ${pace.gap}/${pace.latency}: ${tapped.count} requests, toasts ${JSON.stringify(toasts)}`)
+            const how = `${row.name}, taps ${pace.gap} ms apart at ${pace.latency} ms latency`
+            const expected = (pace.latency === 0 ? row.answered : undefined) ?? row.expect ?? 1
+            if (tapped.count !== expected) report(`${how}: a double tap sent ${tapped.count} requests to ${row.path}, not ${expected}`)
+            const done = toasts.findIndex((m) => SUCCESS_TOAST.test(m))
+            const refusal = done < 0 ? undefined : toasts.slice(done + 1).find((m) => !SUCCESS_TOAST.test(m))
+            if (refusal) report(`${how}: "${refusal}" toasted after "${toasts[done]}"`)
+            if (pace !== TAP_PACES[0] && row.answered === undefined) {
+              const expectedToasts = await reference.toasts
+              const more = expectedToasts && toasts.find((m) => !expectedToasts.includes(m))
+              if (more) report(`${how}: toasted "${more}", which taps while the request is out do not (${JSON.stringify(expectedToasts)})`)
+            }
+          } finally {
+            if (pace === TAP_PACES[0]) reference.settle(toasts)
+          }
         },
       )
     const findings = [...(await run(false)), ...(await run(true))]

@@ -1,6 +1,7 @@
-import { computed, onBeforeUnmount, ref, watch } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { useUserStore } from '@/store/modules/user'
 import { Jump } from '@/libs/fn/jump'
+import { useDialogGate } from '@/composables/useDialogGate'
 
 /** What the pay dialog hands to the page on confirm. The typed pay password itself never leaves the dialog. */
 export interface ConfirmPayload {
@@ -47,19 +48,19 @@ export const dialogDefaults = {
 
 export const SET_PAY_PAGE = '/pages/mine/userinfo/setPay/setPay'
 
-/** How long the typed texts outlive a close, so the closing animation does not show them vanish. */
-const CLEAR_DELAY_MS = 100
-
-/** The events both dialogs send on cancel and on a backdrop tap. */
+/** The events both dialogs send on cancel, on a backdrop tap and once they are gone. */
 export interface DialogEmit {
   (e: 'update:loading', value: false): void
   (e: 'handleCancel'): void
   (e: 'update:isShow', value: false): void
+  (e: 'closed'): void
 }
 
 /**
  * Open/close, spinner copy, pay-password state, cancel and backdrop handling shared by the two
- * dialogs. Only changes of `isShow` open or close; `onChange` runs on each of them.
+ * dialogs, under one `useDialogGate`: from a confirming tap until the dialog has faded out, its
+ * controls do nothing. Only changes of `isShow` open or close; `onChange` runs on each of them.
+ * The typed texts go once the dialog is gone (`closed` tells the page to empty what it holds).
  */
 export function useDialog(
   props: { isShow: boolean; loading: boolean; isPay: boolean; confirmText: string; mask: boolean },
@@ -70,7 +71,6 @@ export function useDialog(
   const user = useUserStore()
   const open = ref(false)
   const spinning = ref(props.loading)
-  let clearTimer: ReturnType<typeof setTimeout> | undefined
 
   watch(
     () => props.loading,
@@ -81,16 +81,23 @@ export function useDialog(
     (show) => {
       onChange?.()
       if (show) {
+        // Reopened before it had faded out, it still starts empty.
+        clearTyped()
         open.value = true
         return
       }
       open.value = false
       spinning.value = false
-      clearTimeout(clearTimer)
-      clearTimer = setTimeout(clearTyped, CLEAR_DELAY_MS)
     },
   )
-  onBeforeUnmount(() => clearTimeout(clearTimer))
+
+  const gate = useDialogGate(() => open.value && props.isShow, {
+    busy: () => spinning.value,
+    empty: () => {
+      clearTyped()
+      emit('closed')
+    },
+  })
 
   const member = computed(() => (user.userinfo ?? {}) as Record<string, any>)
   // Only an explicit "0" means no pay password; a record without the flag keeps the field, and the backend decides.
@@ -103,13 +110,20 @@ export function useDialog(
   const confirmLabel = computed(() => (props.isPay && noPayPassword.value ? '前往设置' : props.confirmText))
 
   function cancel() {
-    emit('update:loading', false)
-    emit('handleCancel')
+    gate.act(() => {
+      emit('update:loading', false)
+      emit('handleCancel')
+    })
   }
 
+  // The popup never closes itself on the backdrop: that tap goes through the gate too.
   function onOverlay() {
-    if (props.mask) emit('update:isShow', false)
+    if (!props.mask) return
+    gate.act(() => {
+      open.value = false
+      emit('update:isShow', false)
+    })
   }
 
-  return { open, spinning, member, noPayPassword, goSetPay, confirmLabel, cancel, onOverlay }
+  return { open, spinning, gate, member, noPayPassword, goSetPay, confirmLabel, cancel, onOverlay }
 }

@@ -1,6 +1,7 @@
 /**
  * Every action that moves money or state, tapped twice at once: the backend must see one request
- * (`expect`, 1 unless each tap is a change of its own). Add a line for each new such action.
+ * (`expect`, 1 unless each tap is a change of its own), and no refusal is toasted after its
+ * success. Add a line for each new such action, and for each dialog or popup with a confirm.
  */
 import type { Locator, Page } from 'playwright-core'
 import { sha256 } from '../helpers'
@@ -24,6 +25,8 @@ export interface TapCase {
   /** Backend path whose requests are counted. */
   path: string
   expect?: number
+  /** Requests when the backend has answered the first tap before the second lands (a toggle counts both); `expect` otherwise. */
+  answered?: number
 }
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -178,10 +181,20 @@ export const doubleTaps: TapCase[] = [
     target: '.m-dialog:has-text("确定取消订单吗？") .m-dialog__confirm',
     path: '/Order/CancellOrder',
   },
+  {
+    name: 'order cancel from the list',
+    route: '/pages/order/order',
+    prepare: async (_page, api) => void (await api('/Order/CreateOrder', { gid: 1, attrid: 101, count: 1, aid: 1 })),
+    taps: ['.order-row__buttons >> text=取消订单'],
+    fill: { 请输入取消原因: '地址填错了' },
+    target: '.m-dialog:has-text("确定取消订单吗？") .m-dialog__confirm',
+    path: '/Order/CancellOrder',
+  },
   { name: 'order receipt', route: '/pages/order/details/details?orderId=1', taps: ['.od__foot >> text=确认收货'], target: '.m-dialog:has-text("请确认物品已安全到达您的手中") .m-dialog__confirm', path: '/Order/SignIn' },
   { name: 'review', route: '/pages/order/assessment/assessment?orderId=2', taps: ['.van-rate__item:nth-child(3)'], target: '[data-test="submit"]', path: '/Goods/Comment/Comment' },
   { name: 'add to cart', route: '/pages/home/goodsDetail/goodsDetail?id=1', taps: ['.gd-foot >> text=加入购物车'], target: '.gd-attr >> text=加入购物车', path: '/Goods/ShopCar_Add' },
-  { name: 'favourite', route: '/pages/home/goodsDetail/goodsDetail?id=1', target: '.gd-action:has-text("收藏")', path: '/Goods/CollectGoods' },
+  // A toggle: once the first tap is answered, the second takes the goods out of the favourites again.
+  { name: 'favourite', route: '/pages/home/goodsDetail/goodsDetail?id=1', target: '.gd-action:has-text("收藏")', path: '/Goods/CollectGoods', answered: 2 },
   { name: 'favourite delete', route: '/pages/mine/collection/collection', taps: ['[data-test="edit"]', '[data-test="check"]'], target: 'text=删除', path: '/Goods/CollectGoods_Del' },
   {
     name: 'transfer',
@@ -226,7 +239,8 @@ export const doubleTaps: TapCase[] = [
   {
     name: 'merchant payment',
     route: '/pages/mine/scan/scan',
-    prepare: async (_page, api) => `title=%E6%BC%94%E7%A4%BA%E5%B0%8F%E5%BA%97&qrcode=${encodeURIComponent((await api('/Payment/myShoPaymentQrcode', { sellerid: 10001 })).data.qrcode)}`,
+    // A shop of someone else: the member's own shop refuses the payment.
+    prepare: async (_page, api) => `title=${encodeURIComponent('江畔咖啡')}&qrcode=${encodeURIComponent((await api('/Payment/myShoPaymentQrcode', { sellerid: 20001 })).data.qrcode)}`,
     taps: ['.cu-keyboard [data-key="2"]', '.cu-keyboard [data-key="confirm"]'],
     fill: PAY,
     target: CONFIRM,
@@ -344,6 +358,7 @@ export const doubleTaps: TapCase[] = [
     target: CONFIRM,
     path: '/C2C/PayableBuyOrder_2_0',
   },
+  { name: 'market deal cancel from my orders', route: '/pages/c2c/order/order', taps: ['[data-test="cancel"]', '.m-dialog [data-test="tick"]'], target: CONFIRM, path: '/C2C/PayableBuyOrder_2_0' },
   {
     name: 'market deal paid',
     route: '/pages/c2c/detail/detailBuy?typeIdx=2',
@@ -370,7 +385,7 @@ export const doubleTaps: TapCase[] = [
   },
   {
     name: 'market appeal form',
-    route: '/pages/c2c/appeal/appeal?orderid=4001',
+    route: '/pages/c2c/appeal/appeal?orderid=4007',
     ready: (page) => page.locator('[data-test="content"] >> visible=true').fill('对方未放行'),
     target: '[data-test="submit"] >> visible=true',
     path: '/C2C/PayableBuyOrder_4',

@@ -13,6 +13,7 @@ vi.mock('@/utils/tools', async (orig) => ({ ...(await orig<object>()), Jump: spi
 vi.mock('@/libs/fn/jump', () => ({ Jump: spies.Jump, default: spies.Jump }))
 
 import boxPopup from '@/pages/blindBox/boxPopup.vue'
+import { fadeOut } from '../../popups'
 
 const ITEM = { id: 2, goodsname: '幸运小礼包', price: 1.15, limitcount: 20, banner1: '' }
 let created: URLSearchParams[] = []
@@ -112,6 +113,7 @@ describe('the purchase popup', () => {
     expect(created[0].get('autosell')).toBe('true')
     expect(spies.Jump.mock.calls[0][0].params.isGo).toBe('true')
     await wrapper!.setProps({ value: false })
+    await fadeOut(wrapper!)
     expect(Cookie.get('sellDay')).toBe(45)
   })
 
@@ -158,10 +160,12 @@ describe('the purchase popup', () => {
     expect(created).toHaveLength(1)
   })
 
-  it('closing stores the days and resets the count to 1', async () => {
+  it('closing stores the days and resets the count to 1 once the popup is gone', async () => {
     await open()
     await typeCount('4')
     await wrapper!.setProps({ value: false })
+    expect((el('count') as HTMLInputElement).value).toBe('4')
+    await fadeOut(wrapper!)
     expect(Cookie.get('sellDay')).toBe(60)
     await wrapper!.setProps({ value: true })
     expect((el('count') as HTMLInputElement).value).toBe('1')

@@ -13,6 +13,7 @@ import { useBlindBoxStore } from '@/store/modules/blindBox'
 import { keepSpec, prizeStateText, prizeTiles, splitSpecs } from '@/composables/usePrizeOrders'
 import { flush, mountApp, openPage } from '../../harness'
 import { logIn, recordCalls, type Call } from '../mine/helpers'
+import { fadeOut } from '../../popups'
 
 const spies = vi.hoisted(() => ({ Jump: vi.fn(), Toast: vi.fn() }))
 vi.mock('@/utils/tools', async (orig) => ({ ...(await orig<object>()), Jump: spies.Jump, Toast: spies.Toast }))
@@ -175,6 +176,23 @@ describe('prize order detail', () => {
     expect(Object.fromEntries(sent('/Box/BoxsellReplay')[0].query)).toEqual({ ctype: '1', orderattrid: '1', days: '20' })
   })
 
+  it('an extension answered at once takes no second tap while its dialog fades out', async () => {
+    await open(1)
+    q('tile-sell')!.click()
+    await flush()
+    await confirm()
+    q('tile-extend')!.click()
+    await flush()
+    q('extend-20')!.click()
+    await flush()
+    const ok = [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none').at(-1)!.querySelector<HTMLElement>('.m-dialog__confirm')!
+    ok.click()
+    await flush()
+    ok.click()
+    await flush()
+    expect(sent('/Box/BoxsellReplay')).toHaveLength(1)
+  })
+
   /** The detail reads this consignment, whatever the sandbox would settle. */
   function consignment(finishtime: string, lastgivetime: string) {
     const { uid: _u, ...p } = boxState.prizes.find((x) => x.id === 8)!
@@ -198,7 +216,7 @@ describe('prize order detail', () => {
     expect(q('payout')!.textContent).toBe('0天00时00分00秒')
   })
 
-  it('delivery without an address toasts and sends nothing; cancelling clears the choice later', async () => {
+  it('delivery without an address toasts and sends nothing; cancelling clears the choice once the dialog is gone', async () => {
     await open(1)
     const address = useAddressStore()
     address.SET_OEDERADDRESS(99)
@@ -210,6 +228,8 @@ describe('prize order detail', () => {
     expect(sent('/Box/TakOf')).toHaveLength(0)
     ;[...document.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none').at(-1)!.querySelector<HTMLElement>('.m-dialog__cancel')!.click()
     await flush()
+    expect(address.orderAddress).toBe(99)
+    await fadeOut(wrapper!)
     expect(address.orderAddress).toBe('')
   })
 

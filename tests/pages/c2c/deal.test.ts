@@ -10,6 +10,7 @@ import { useGeneralStore } from '@/store/modules/general'
 import Deal from '@/pages/c2c/deal/deal.vue'
 import { checkPosting, marketPrice, postFee, postTotal, type PostForm } from '@/pages/c2c/deal/posting'
 import { openMarketPage, recordSent, unmountMarketPage } from './helpers'
+import { fadeOut } from '../../popups'
 
 vi.mock('@/utils/tools', async (importOriginal) => ({ ...(await importOriginal<object>()), Toast: vi.fn(), Jump: vi.fn() }))
 vi.mock('@/utils/commonMixin', async (importOriginal) => ({ ...(await importOriginal<object>()), sleep: vi.fn(async () => {}) }))
@@ -100,6 +101,7 @@ describe('posting page', () => {
     expect(calls('/C2C/CreateSellOrder')[0].query).toEqual({ sellcount: '100', mincount: '10', price: '1.2', paypassword: digest('123456'), code: '123456' })
     expect(sent.map((s) => s.path)).toEqual(['/C2C/CreateSellOrder', '/Users/Balance'])
     expect(Toast).toHaveBeenCalledWith('发布成功')
+    await fadeOut(w)
     expect((w.find('[data-test="price"]').element as HTMLInputElement).value).toBe('')
   })
 
@@ -130,7 +132,7 @@ describe('posting page', () => {
     expect(Jump).not.toHaveBeenCalled()
   })
 
-  it('the market price line fills the price (1 without key 531); a tab change or cancel empties the fields', async () => {
+  it('the market price line fills the price (1 without key 531); a tab change, or a cancel once the dialog is gone, empties the fields', async () => {
     const w = await open()
     const general = useGeneralStore()
     general.SET_CONFIG({ ...general.config, 531: '' } as any)
@@ -145,6 +147,9 @@ describe('posting page', () => {
     dialog(w).vm.$emit('handleCancel')
     await flushPromises()
     expect(dialog(w).props('isShow')).toBe(false)
+    // The closing dialog still shows the figures it was asked about.
+    expect(dialog(w).text()).toContain('10')
+    await fadeOut(w)
     expect((w.find('[data-test="amount"]').element as HTMLInputElement).value).toBe('')
   })
 })

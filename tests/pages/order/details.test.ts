@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { PAGE_CONTEXT, PageHooks, type PageContext } from '@/kit/lifecycle'
 import { useGeneralStore } from '@/store/modules/general'
 import { useAddressStore } from '@/store/modules/address'
+import { fadeOut } from '../../popups'
 
 const api = vi.hoisted(() => ({
   First: vi.fn(),
@@ -235,6 +236,25 @@ describe('order detail', () => {
       expect(api.First).toHaveBeenCalledTimes(2)
       expect(buttons()).toEqual([])
     })
+
+    it('a second tap once the cancel is answered does nothing; the reason goes once the dialog is gone', async () => {
+      api.First.mockResolvedValue(reply({}))
+      api.CancellOrder.mockResolvedValue({ success: true, msg: '取消成功' })
+      await open()
+      await tapButton('取消订单')
+      typeReason('不想要了')
+      const ok = confirmOf('确定取消订单吗？')
+      ok.click()
+      await flushPromises()
+      ok.click()
+      await flushPromises()
+      expect(api.CancellOrder).toHaveBeenCalledTimes(1)
+      expect(spies.Toast.mock.calls).toEqual([['操作成功']])
+      const reason = document.querySelector<HTMLInputElement>('input[placeholder="请输入取消原因"]')!
+      expect(reason.value).toBe('不想要了')
+      await fadeOut(wrapper!)
+      expect(reason.value).toBe('')
+    })
   })
 
   describe('receipt', () => {
@@ -274,8 +294,7 @@ describe('order detail', () => {
       useAddressStore().SET_OBJ({ 2: { id: 2, are: '浙江省 杭州市 西湖区', useraddress: '文三路100号', username: '林晓', userphone: '13800000001', isdefualt: 0 } })
     })
 
-    it('shows the chosen address and clears it 200 ms after a cancel', async () => {
-      vi.useFakeTimers()
+    it('shows the chosen address and clears it once the dialog is gone after a cancel', async () => {
       api.First.mockResolvedValue(reply({}))
       await open()
       await tapButton('修改收货地址')
@@ -285,13 +304,14 @@ describe('order detail', () => {
       await show()
       expect(body()).toContain('文三路100号')
       cancelOf('修改收货地址').click()
-      await vi.advanceTimersByTimeAsync(150)
+      await flushPromises()
       expect(useAddressStore().orderAddress).toBe(2)
-      await vi.advanceTimersByTimeAsync(60)
+      expect(body()).toContain('文三路100号')
+      await fadeOut(wrapper!)
       expect(useAddressStore().orderAddress).toBe('')
     })
 
-    it('a refused change toasts and stays; a successful one clears the choice and reads again', async () => {
+    it('a refused change toasts and stays; a successful one reads again and clears the choice once the dialog is gone', async () => {
       api.First.mockResolvedValue(reply({}))
       await open()
       await tapButton('修改收货地址')
@@ -307,8 +327,10 @@ describe('order detail', () => {
       confirmOf('修改收货地址').click()
       await flushPromises()
       expect(spies.Toast).toHaveBeenLastCalledWith('操作成功')
-      expect(useAddressStore().orderAddress).toBe('')
       expect(api.First).toHaveBeenCalledTimes(2)
+      expect(useAddressStore().orderAddress).toBe(2)
+      await fadeOut(wrapper!)
+      expect(useAddressStore().orderAddress).toBe('')
     })
 
     it('a second tap while the change is in flight sends nothing more', async () => {
@@ -325,6 +347,23 @@ describe('order detail', () => {
       answer.resolve({ success: true, msg: '修改成功' })
       await flushPromises()
       expect(spies.Toast).toHaveBeenLastCalledWith('操作成功')
+    })
+
+    it('a second tap once the change is answered sends nothing, and the chosen address stays until the dialog is gone', async () => {
+      api.First.mockResolvedValue(reply({}))
+      api.SetAddr.mockResolvedValue({ success: true, msg: '修改成功' })
+      await open()
+      await tapButton('修改收货地址')
+      useAddressStore().SET_OEDERADDRESS(2)
+      await flushPromises()
+      const ok = confirmOf('修改收货地址')
+      ok.click()
+      await flushPromises()
+      ok.click()
+      await flushPromises()
+      expect(api.SetAddr.mock.calls).toEqual([[{ orderid: '7', aid: 2 }]])
+      expect(spies.Toast.mock.calls).toEqual([['操作成功']])
+      expect(body()).toContain('文三路100号')
     })
 
     it('leaving the page clears a choice never confirmed', async () => {

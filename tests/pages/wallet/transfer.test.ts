@@ -9,6 +9,7 @@ vi.mock('@/libs/fn/jump', () => ({ Jump: spies.Jump, default: spies.Jump }))
 vi.mock('@/utils/commonMixin', async (orig) => ({ ...(await orig<object>()), sleep: async () => undefined }))
 
 import transfer from '@/pages/wallet/transfer/transfer.vue'
+import { fadeOut } from '../../popups'
 
 const calls = recordCalls()
 
@@ -37,8 +38,8 @@ async function confirm(code = '123456', pwd = '123456') {
 }
 
 describe('transfer page', () => {
-  it('shows the fee and total, transfers once and opens the records of the coin', async () => {
-    await openPage(transfer, { coinid: '1' })
+  it('shows the fee and total, transfers once and opens the records of the coin; the form empties once the dialog is gone', async () => {
+    const { w } = await openPage(transfer, { coinid: '1' })
     expect(text()).toContain('手续费1%')
     await fillForm()
     expect(text()).toContain('手续费1')
@@ -53,6 +54,8 @@ describe('transfer page', () => {
     expect(spies.Toast).toHaveBeenCalledWith('转账成功')
     expect(spies.Jump).toHaveBeenCalledWith({ url: '/pages/wallet/transfer/recode/recode', params: { coinid: '1', type: 3 } })
     expect(db.members[10001].balances[1].balance).toBe(4899)
+    expect(document.querySelector('[data-test="dialog-total"]')!.textContent).toBe('101')
+    await fadeOut(w)
     expect((document.querySelector('input[placeholder="请输入转账数量"]') as HTMLInputElement).value).toBe('')
   })
 

@@ -6,6 +6,7 @@ import { db } from '~mock/db'
 import { payShop } from '~mock/handlers/Payment'
 import { useUserStore } from '@/store/modules/user'
 import { byText, click, closePage, dialogConfirm, openPage, recordCalls, settle, signedIn, type } from './helpers'
+import { fadeOut } from '../../popups'
 
 const spies = vi.hoisted(() => ({ Jump: vi.fn(), Toast: vi.fn(), stop: vi.fn() }))
 vi.mock('@/utils/tools', async (orig) => ({ ...(await orig<object>()), Jump: spies.Jump, Toast: spies.Toast }))
@@ -90,8 +91,9 @@ describe('wallet page', () => {
 
   describe('moving index points to the exchange', () => {
     async function openDialog() {
-      await openPage(wallet)
+      const page = await openPage(wallet)
       await click(card(6).querySelectorAll('.wallet__button')[1])
+      return page
     }
     async function confirm() {
       await type('请输入验证码', '123456')
@@ -99,8 +101,8 @@ describe('wallet page', () => {
       await click(dialogConfirm())
     }
 
-    it('"全部" fills the usable coin-6 balance; success closes and empties the dialog', async () => {
-      await openDialog()
+    it('"全部" fills the usable coin-6 balance; success closes the dialog and empties it once it is gone', async () => {
+      const { w } = await openDialog()
       await type('请输入交易所地址', '0xabc')
       await click(byText('全部'))
       expect((document.querySelector('input[placeholder="请输入转入数量"]') as HTMLInputElement).value).toBe('1200')
@@ -109,6 +111,8 @@ describe('wallet page', () => {
       expect(calls.last('/Trade/kovex_import_balance')!.query.get('coinid')).toBe('6')
       expect(spies.Toast).toHaveBeenCalledWith('转入成功')
       expect(useUserStore().userbalance[6].balance).toBe(1000)
+      expect((document.querySelector('input[placeholder="请输入交易所地址"]') as HTMLInputElement).value).toBe('0xabc')
+      await fadeOut(w)
       expect((document.querySelector('input[placeholder="请输入交易所地址"]') as HTMLInputElement).value).toBe('')
     })
 
