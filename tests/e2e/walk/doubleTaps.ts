@@ -358,7 +358,17 @@ export const doubleTaps: TapCase[] = [
     target: CONFIRM,
     path: '/C2C/PayableBuyOrder_2_0',
   },
-  { name: 'market deal cancel from my orders', route: '/pages/c2c/order/order', taps: ['[data-test="cancel"]', '.m-dialog [data-test="tick"]'], target: CONFIRM, path: '/C2C/PayableBuyOrder_2_0' },
+  {
+    name: 'market deal cancel from my orders',
+    route: '/pages/c2c/order/order',
+    // The list's unpaid purchase, taken here: the demo data holds none of the member's.
+    prepare: async (page, api) => {
+      await unpaidDeal(page, api)
+    },
+    taps: ['[data-test="cancel"]', '.m-dialog [data-test="tick"]'],
+    target: CONFIRM,
+    path: '/C2C/PayableBuyOrder_2_0',
+  },
   {
     name: 'market deal paid',
     route: '/pages/c2c/detail/detailBuy?typeIdx=2',
