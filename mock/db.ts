@@ -6,6 +6,7 @@ import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { mockState, backendDateTime, serverNow } from './lib'
 import { lt, minus, plus, times } from '@/utils/mathMixin'
+import { payType } from '@/filters/text'
 
 /** Same digest the app sends for login and pay passwords. */
 export function digest(text: string): string {
@@ -177,14 +178,8 @@ export function usable(m: MockMember, coinid: number): number {
  * serves): the backend's own codes, and the sandbox's for the moves they do not name.
  */
 export const TRADE_TYPES: Record<number, string> = {
-  1: '充值',
-  2: '提现',
-  3: '转出',
-  4: '转入',
-  5: '购物消费',
-  6: '购物奖励',
-  7: '实名',
-  8: '申请创业合伙人',
+  // The backend's codes 1 to 8, named as the records page names them.
+  ...Object.fromEntries(Object.entries(payType).filter(([id]) => id !== '0')),
   9: '礼包退款',
   10: '寄售收入',
   11: '积分转让买入',

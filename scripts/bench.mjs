@@ -10,8 +10,8 @@ import { build, preview } from 'vite'
 import { startBenchBackend } from './bench-backend.mjs'
 import { criticalSizes } from './bench-sizes.mjs'
 import { chromium } from 'playwright-core'
-import { execSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { chromiumPath } from './chromium.mjs'
 
 const arg = (name, def) => {
   const i = process.argv.indexOf(`--${name}`)
@@ -43,10 +43,6 @@ const MOBILE = {
   deviceScaleFactor: 1.75,
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
-}
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)

@@ -6,23 +6,11 @@
 // Usage: node scripts/dev-deps.mjs
 import { createLogger, createServer, runnerImport } from 'vite'
 import { chromium } from 'playwright-core'
-import { execSync } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { chromiumPath } from './chromium.mjs'
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('No Chromium: install Debian\'s "chromium" or set CHROMIUM_PATH')
-}
 
 const plain = (text) => String(text).replace(/\x1b\[[0-9;]*m/g, '')
 

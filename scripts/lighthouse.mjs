@@ -5,10 +5,10 @@
 //   node scripts/lighthouse.mjs [--dir dist] [--budget 100] [--json out.json]
 import { preview } from 'vite'
 import { existsSync, writeFileSync } from 'node:fs'
-import { execSync } from 'node:child_process'
 import * as chromeLauncher from 'chrome-launcher'
 import puppeteer from 'puppeteer-core'
 import lighthouse from 'lighthouse'
+import { chromiumPath } from './chromium.mjs'
 
 const arg = (name, def) => {
   const i = process.argv.indexOf(`--${name}`)
@@ -18,18 +18,6 @@ const dir = arg('dir', 'dist')
 const budget = Number(arg('budget', '100'))
 const jsonOut = arg('json', '')
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('No Chromium: install Debian\'s "chromium" or set CHROMIUM_PATH')
-}
 
 if (!existsSync(`${dir}/index.html`)) {
   console.error(`No build in ${dir}/: run "npm run build" first`)

@@ -6,6 +6,7 @@
 import { backendDateTime, fail, issueToken, mockState, needUser, notlogin, ok, page, post, ReplyError, type MockCtx } from '../lib'
 import { addMember, db, findByInvcode, findByName, getMember, publicRecord, type MockMember } from '../db'
 import { DEMO_QR } from './C2CPictures'
+import { plus } from '@/utils/mathMixin'
 
 /** Every verification code is accepted when it is this one (the sandbox sends no real messages). */
 export const SANDBOX_CODE = '123456'
@@ -109,7 +110,6 @@ const q = (ctx: MockCtx, key: string) => ctx.query.get(key) ?? ''
 const isDigest = (text: string) => /^[0-9a-f]{64}$/.test(text)
 const isMobile = (text: string) => /^1\d{10}$/.test(text)
 const isEmail = (text: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text)
-const r4 = (n: number) => Math.round(n * 10000) / 10000
 
 /** The account that receives a member's codes: phone first, else e-mail. */
 const codeAccount = (m: MockMember) => m.phone || m.emaill
@@ -160,7 +160,7 @@ export const handlers = [
   post('/Users/Balance', (ctx) => {
     const m = member(ctx)
     // The backend's balance includes the frozen part; the app takes it off.
-    const rows = Object.values(m.balances).map((b) => ({ ...b, balance: r4(b.balance + b.lockbalance) }))
+    const rows = Object.values(m.balances).map((b) => ({ ...b, balance: plus(b.balance, b.lockbalance) }))
     return ok(rows)
   }),
 

@@ -79,6 +79,14 @@ export function decimalText(x: DecimalInput): string | null {
   return d ? decText(d) : null
 }
 
+/**
+ * A stored figure as drawn: its exact plain decimal text (a balance of 1e-7 reads 0.0000001, not
+ * exponent form), or "" for a value that is not a number.
+ */
+export function figureText(x: DecimalInput): string {
+  return decimalText(x) ?? ''
+}
+
 /** -1, 0 or 1 as a is below, equal to or above b; NaN when an operand is not a number. */
 export function compare(a: DecimalInput, b: DecimalInput): number {
   const x = toDec(a)

@@ -10,7 +10,7 @@ import { addStyle, addUnit } from '@/utils/styles'
 import { deepClone, deepMerge } from '@/utils/objects'
 
 // The decimal module's readers (Dec, toDec, …) serve the arithmetic only: not part of this surface.
-export { compare, decimalText, eq, gt, gte, keepAmount, lt, lte, readAmount, type DecimalInput } from '@/utils/decimal'
+export { compare, decimalText, figureText, eq, gt, gte, keepAmount, lt, lte, readAmount, type DecimalInput } from '@/utils/decimal'
 export * from '@/utils/arithmetic'
 export * from '@/utils/formats'
 export * from '@/utils/colours'

@@ -437,3 +437,27 @@ describe.each(FIELDS)('$name', (f) => {
     }
   })
 })
+
+// A stored balance is a number: drawn as it is, 1e-7 and 1e21 would read in exponent form.
+const BALANCE_PAGES: Array<[name: string, page: () => Promise<{ default: Component }>, query: Record<string, string>, at: string]> = [
+  ['transfer', () => import('@/pages/wallet/transfer/transfer.vue'), { coinid: '1' }, '.transfer__usable'],
+  ['withdrawal', () => import('@/pages/wallet/withdraw/withdraw.vue'), { coinid: '1' }, '.withdraw__line'],
+  ["a coin's records", () => import('@/pages/wallet/list/list.vue'), { coinid: '1' }, '.records__usable'],
+  ['exchange', () => import('@/pages/c2c/exchange/exchange.vue'), { fromId: '6' }, '[data-test="from-balance"]'],
+  ['subscription', () => import('@/pages/wallet/subscribe/subscribe.vue'), {}, '.sub__balance'],
+  ['pay types of the box cashier', () => import('@/pages/blindBox/surePay/surePay.vue'), { orderid: '1', id: '2' }, '.pay-type__balance'],
+]
+
+describe('stored balances drawn in full', () => {
+  it.each(BALANCE_PAGES.flatMap((p) => [['0.0000001', ...p], ['1000000000000000000000', ...p]] as const))(
+    '%s on %s',
+    async (figure, _name, page, query, at) => {
+      const m = await signedIn()
+      for (const row of Object.values(m.balances)) Object.assign(row, { balance: Number(figure), lockbalance: 0 })
+      await signedIn()
+      await openPage((await page()).default, query)
+      expect(drawn(at)).toContain(figure)
+      expect(screen('none')).not.toMatch(/NaN|Infinity|\de[+-]?\d/i)
+    },
+  )
+})
