@@ -8,6 +8,7 @@ import { useUserStore } from '@/store/modules/user'
 import { passwordDigest } from '@/utils/digest'
 import { Toast } from '@/utils/tools'
 import { Jump } from '@/libs/fn/jump'
+import { deferred } from '../deferred'
 
 vi.mock('@/components/mIcon/mIcon.vue', async () => ({ default: (await import('./widgetStubs')).IconStub }))
 vi.mock('@/components/mButton/mButton.vue', async () => ({ default: (await import('./widgetStubs')).ButtonStub }))
@@ -277,11 +278,6 @@ describe.each([
   ['mDialog', mDialog, '.m-dialog__confirm', '.m-dialog__cancel'],
   ['mDialog2', mDialog2, '.m-dialog2__confirm', '.m-dialog2__cancel'],
 ])('%s from the confirming tap until it is gone', (_name, component, confirmSel, cancelSel) => {
-  function deferred() {
-    let resolve!: () => void
-    const promise = new Promise<void>((r) => (resolve = r))
-    return { promise, resolve }
-  }
   async function tapAll(w: VueWrapper<any>) {
     await w.find(confirmSel).trigger('click')
     await w.find(cancelSel).trigger('click')

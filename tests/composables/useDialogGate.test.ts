@@ -1,16 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { useAfterClose, useDialogGate } from '@/composables/useDialogGate'
+import { deferred } from '../deferred'
 
-function deferred() {
-  let resolve!: () => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 describe('useDialogGate', () => {
   it('lets the controls act only while the popup is shown and none of its confirms runs', async () => {

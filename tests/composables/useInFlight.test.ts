@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useInFlight } from '@/composables/useInFlight'
+import { deferred } from '../deferred'
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 describe('useInFlight', () => {
   it('runs one action at a time; a call while busy does nothing and gives undefined', async () => {

@@ -2,16 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { backendReady, holdBackend, isBackendReady } from '@/kit/backend'
 import { httpRequest, uploadFile } from '@/kit/http'
 import { connectSocket } from '@/kit/socket'
+import { deferred } from '../deferred'
 
-function deferred() {
-  let resolve!: () => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
@@ -43,8 +35,8 @@ afterEach(async () => {
 
 describe('backend gate', () => {
   it.each([
-    ['started', (d: ReturnType<typeof deferred>) => d.resolve()],
-    ['failed to start', (d: ReturnType<typeof deferred>) => d.reject(new Error('no service worker'))],
+    ['started', (d: ReturnType<typeof deferred<void>>) => d.resolve()],
+    ['failed to start', (d: ReturnType<typeof deferred<void>>) => d.reject(new Error('no service worker'))],
   ])('holds HTTP calls and uploads until the backend has %s', async (_name, settle) => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{"ok":1}'))
     const gate = deferred()

@@ -19,6 +19,7 @@ vi.mock('@/api/Ctrls', () => ({ gettime: api.gettime }))
 vi.mock('@/utils/tools', async (orig) => ({ ...(await orig<object>()), Jump: spies.Jump, Toast: spies.Toast }))
 
 import details from '@/pages/order/details/details.vue'
+import { deferred } from '../../deferred'
 
 // The backend writes +08:00 wall-clock texts: 2026-03-01 10:00:00 there is 02:00:00 UTC.
 const CTIME = '2026-03-01 10:00:00'
@@ -32,11 +33,6 @@ const ORDER = {
 const reply = (o: object) => ({ success: true, msg: '', data: { ...ORDER, ...o } })
 const serverAt = (sec: number) => api.gettime.mockResolvedValue({ success: true, msg: '', data: { timespan: sec, datetime: '' } })
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 let wrapper: VueWrapper | undefined
 let ctx: PageContext
