@@ -4,7 +4,7 @@
  * refunded withdrawal, a reward) is not this recharge. The mark lives in session storage (per
  * browser tab), because the outside payment may reload the app on the way back.
  */
-import { gt, gte, minus } from '@/utils/mathMixin'
+import { gt, gte, minusText } from '@/utils/mathMixin'
 import { getSessionSync, removeSessionSync, setSessionSync } from '@/kit/session'
 
 const KEY = 'rechargeHandoff'
@@ -51,7 +51,7 @@ export function hasRechargeHandoff(): boolean {
 export function rechargeCredited(cashBalance: unknown): boolean {
   const mark = readMark()
   if (!mark || figure(cashBalance) === null) return false
-  if (!gte(minus(cashBalance as number, mark.balance), mark.amount)) return false
+  if (!gte(minusText(cashBalance as number, mark.balance), mark.amount)) return false
   removeSessionSync(KEY)
   return true
 }
