@@ -261,6 +261,13 @@ export function serverNow(): number {
 export function setServerTime(ms: number) {
   clockOffsetMs = ms - Date.now()
 }
+/**
+ * A moment as the backend's date-time texts hold it, to the whole second: payment windows run from
+ * the time the app is shown, so the app's countdown never ends before the backend's window does.
+ */
+export function wholeSecond(ms: number): number {
+  return Math.floor(ms / 1000) * 1000
+}
 /** "2023-05-06 09:03:07" in the backend's zone (+08:00). */
 export function backendDateTime(ms = serverNow()): string {
   const d = new Date(ms + 8 * 3600_000)

@@ -6,7 +6,7 @@
  * `BoxPrize.ts`, which answers the prize-order calls.
  */
 import { HttpResponse, http } from 'msw'
-import { backendDateTime, fail, mockState, needUser, num, ok, page, post, serverNow } from '../lib'
+import { backendDateTime, fail, mockState, needUser, num, ok, page, post, serverNow, wholeSecond } from '../lib'
 import { checkPay, getMember, moveBalance, RECORD, usable } from '../db'
 import type { BoxItem, BoxOrder, BoxPrize, PrizeOrder } from '@/api/Box'
 
@@ -185,7 +185,7 @@ export function findBox(id: number): SbxBox | undefined {
 /** Unpaid orders past their payment window are closed (state 6) on the backend clock. */
 function expire(list: SbxBoxOrder[]) {
   const now = serverNow()
-  for (const o of list) if (o.state === 1 && o.ctimeMs + PAY_WINDOW_MS <= now) o.state = 6
+  for (const o of list) if (o.state === 1 && wholeSecond(o.ctimeMs) + PAY_WINDOW_MS <= now) o.state = 6
 }
 
 function mine(uid: number): SbxBoxOrder[] {

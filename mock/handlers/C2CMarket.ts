@@ -8,7 +8,7 @@
  * moves the quantity from the seller's frozen part to the buyer (the fee goes to the platform).
  * The two deal windows are checked at the start of every market request: no timers run here.
  */
-import { backendDateTime, fail, mockState, needUser, ok, onReset, serverNow, type MockCtx } from '../lib'
+import { backendDateTime, fail, mockState, needUser, ok, onReset, serverNow, wholeSecond, type MockCtx } from '../lib'
 import { checkPay, getMember, moveBalance, moveLock, RECORD, type MockMember, type RecordOf } from '../db'
 import { CONFIG } from './Ctrls'
 import { SANDBOX_CODE, usersState } from './Users'
@@ -333,8 +333,8 @@ function release(d: MockDeal) {
 /** Applies the windows that ran out since the last request: unpaid → 2, unreleased → 4. */
 export function sweep(now = serverNow()) {
   for (const d of market.deals) {
-    if (d.state === 0 && d.ctime + WINDOW_SECONDS * 1000 <= now) undo(d, 2)
-    else if (d.state === 3 && d.paytime + WINDOW_SECONDS * 1000 <= now) d.state = 4
+    if (d.state === 0 && wholeSecond(d.ctime) + WINDOW_SECONDS * 1000 <= now) undo(d, 2)
+    else if (d.state === 3 && wholeSecond(d.paytime) + WINDOW_SECONDS * 1000 <= now) d.state = 4
   }
 }
 

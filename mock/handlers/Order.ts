@@ -4,7 +4,7 @@
  * payment with pay types 1, 2, 3 against the pay password and balances, or 11 and 12 through an
  * outside payment address that the sandbox later marks paid (`/Sandbox/OuterPay`).
  */
-import { backendDateTime, fail, mockState, needUser, num, ok, onReset, page, post, serverNow, setServerTime } from '../lib'
+import { backendDateTime, fail, mockState, needUser, num, ok, onReset, page, post, serverNow, setServerTime, wholeSecond } from '../lib'
 import { checkPay, getMember, moveBalance, RECORD, usable } from '../db'
 import { addReview, findAttr, findGoods, lineStock, pic } from './Goods'
 import { usersState, type MockAddress } from './Users'
@@ -80,7 +80,7 @@ export function outerPayUrl(o: SbxOrder): string {
 /** Closes unpaid orders whose payment window has run out on the backend clock. */
 function expire(list: SbxOrder[]) {
   const now = serverNow()
-  for (const o of list) if (o.state === 1 && o.ctimeMs + PAY_WINDOW_MS <= now) release(o, 7)
+  for (const o of list) if (o.state === 1 && wholeSecond(o.ctimeMs) + PAY_WINDOW_MS <= now) release(o, 7)
 }
 
 function release(o: SbxOrder, state: number) {
