@@ -121,12 +121,13 @@ describe('sandbox sell listings', () => {
 
   it('ends a window on the second its date-time shows, as the app counts it', async () => {
     const l = await postSell()
-    // taken 999 ms into a second: the deal's time reads that second, and the app counts from it
-    const taken = Math.floor(serverNow() / 1000) * 1000 + 999
-    setServerTime(taken)
+    // taken half a second into a second (the clock runs on while the call is made): the deal's
+    // time reads that second, and the app counts from it
+    const second = Math.floor(serverNow() / 1000) * 1000
+    setServerTime(second + 500)
     as(10002)
     const a = (await C2C.PayableBuyOrder_1({ orderid: l.id, coinid: 1, paytype: 1, count: 20 })) as any
-    setServerTime(taken - 999 + 1800_000)
+    setServerTime(second + 1800_000)
     await C2C.state3num()
     expect(market.deals.find((d) => d.id === a.data)!.state).toBe(2)
   })
